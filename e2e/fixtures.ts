@@ -1,0 +1,70 @@
+import { test as base, expect, type Request, type Route } from '@playwright/test';
+
+/** Answers one outside request that a journey expects. */
+export type Answer = (route: Route, request: Request) => Promise<void> | void;
+
+interface OutsideRequest {
+  url: string;
+  method: string;
+  answered: boolean;
+}
+
+/**
+ * The journeys' view of the network. Requests to the app's own origin go
+ * through; a request to any other host is answered only when the journey
+ * registered an answer for it, and is otherwise aborted. Every outside request
+ * is recorded, and a journey fails when one was attempted that it did not
+ * expect, so nothing leaves the machine unnoticed.
+ */
+export class NetworkGuard {
+  readonly outside: OutsideRequest[] = [];
+  private readonly answers: { matches: (url: URL) => boolean; answer: Answer }[] = [];
+
+  /** Answers requests whose URL matches, instead of aborting them. */
+  answer(pattern: string | RegExp | ((url: URL) => boolean), answer: Answer): void {
+    const matches =
+      typeof pattern === 'function'
+        ? pattern
+        : typeof pattern === 'string'
+          ? (url: URL) => url.href.startsWith(pattern)
+          : (url: URL) => pattern.test(url.href);
+    this.answers.push({ matches, answer });
+  }
+
+  /** Requests to other hosts that no answer covered. */
+  get unexpected(): OutsideRequest[] {
+    return this.outside.filter((r) => !r.answered);
+  }
+
+  async handle(route: Route, ownOrigin: string): Promise<void> {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (url.origin === ownOrigin || url.protocol === 'data:' || url.protocol === 'blob:') {
+      await route.continue();
+      return;
+    }
+    const entry = this.answers.find((a) => a.matches(url));
+    this.outside.push({ url: url.href, method: request.method(), answered: Boolean(entry) });
+    if (entry) await entry.answer(route, request);
+    else await route.abort('blockedbyclient');
+  }
+}
+
+export const test = base.extend<{ network: NetworkGuard }>({
+  network: [
+    async ({ context, baseURL }, use) => {
+      const guard = new NetworkGuard();
+      const ownOrigin = new URL(baseURL ?? 'http://127.0.0.1').origin;
+      await context.route('**/*', (route) => guard.handle(route, ownOrigin));
+      await context.routeWebSocket(/.*/, (ws) => {
+        guard.outside.push({ url: ws.url(), method: 'WEBSOCKET', answered: false });
+        void ws.close();
+      });
+      await use(guard);
+      expect(guard.unexpected, 'requests that would have left the machine').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { developerLog } from '@/toolkit/log';
+import {
+  CrashReportInitError,
+  errorWithStack,
+  FakeCrashReport,
+  type CrashReportOptions,
+} from './crash-report';
+
+const STACK = 'Error: elsewhere\n    at load (https://app.example/src/pdf.ts:10:5)';
+
+describe('errorWithStack', () => {
+  it('keeps an error that has a stack of its own', () => {
+    const error = new Error('own stack');
+    expect(errorWithStack(error, STACK)).toBe(error);
+  });
+
+  it('keeps the error when no stack is given', () => {
+    expect(errorWithStack('text', undefined)).toBe('text');
+  });
+
+  it.each([
+    ['a thrown text', 'a thrown text', 'Error', 'a thrown text'],
+    ['a plain object', { code: 7 }, 'Error', '{"code":7}'],
+  ])('gives %s the given stack', (_, thrown, name, message) => {
+    const result = errorWithStack(thrown, STACK);
+    expect(result).toBeInstanceOf(Error);
+    expect(result).toMatchObject({ name, message, stack: STACK, cause: thrown });
+  });
+
+  it('gives a stackless error the given stack under its own name', () => {
+    const error = new TypeError('no stack');
+    error.stack = undefined;
+    expect(errorWithStack(error, STACK)).toMatchObject({
+      name: 'TypeError',
+      message: 'no stack',
+      stack: STACK,
+    });
+  });
+});
+
+function options(options: CrashReportOptions): void {
+  options.dsn = 'https://key@o1.ingest.sentry.invalid/1';
+  options.release = 'app+1.0.0+1@2.0.0';
+  options.beforeSend = (event, hint) =>
+    typeof hint === 'string' ? { ...event, tags: { ...event.tags, activity: hint } } : event;
+}
+
+describe('FakeCrashReport', () => {
+  it('applies the options, runs the app and records the scope and captures', async () => {
+    const client = new FakeCrashReport();
+    const runner = vi.fn();
+    await client.init(options, runner);
+    client.configureScope((scope) => {
+      scope.setUser({ id: 'u1' });
+      scope.setTag('appId', 'com.example');
+    });
+    client.addBreadcrumb({ category: 'navigation', message: '/ -> /about' });
+    client.captureException(new Error('text hinted'), { hint: 'about_activity' });
+    client.captureException(new Error('map hinted'), { hint: { place: 'about_activity' } });
+    await client.settled();
+
+    expect(runner).toHaveBeenCalledOnce();
+    expect(client.options?.release).toBe('app+1.0.0+1@2.0.0');
+    expect(client.calls.map((call) => call.method)).toEqual([
+      'init',
+      'setUser',
+      'setTag',
+      'addBreadcrumb',
+      'captureException',
+      'captureException',
+    ]);
+    expect(client.events).toEqual([
+      expect.objectContaining({
+        tags: { appId: 'com.example', activity: 'about_activity' },
+        user: { id: 'u1' },
+        extra: { hint: 'about_activity' },
+      }),
+      expect.objectContaining({
+        tags: { appId: 'com.example' },
+        extra: { hint: { place: 'about_activity' } },
+      }),
+    ]);
+  });
+
+  it('rejects without a DSN, before running the app', async () => {
+    const client = new FakeCrashReport();
+    const runner = vi.fn();
+    await expect(client.init(() => undefined, runner)).rejects.toBeInstanceOf(CrashReportInitError);
+    expect(runner).not.toHaveBeenCalled();
+  });
+
+  it('logs a throwing options function and goes on', async () => {
+    const client = new FakeCrashReport();
+    developerLog.clear();
+    await client.init((o) => {
+      options(o);
+      throw new Error('half configured');
+    }, vi.fn());
+    expect(client.options?.dsn).toBeDefined();
+    expect(developerLog.messages.some((message) => message.includes('half configured'))).toBe(true);
+  });
+});

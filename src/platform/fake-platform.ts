@@ -1,0 +1,31 @@
+import { FakeCrashReport } from './crash-report';
+import { FakeDevice } from './device';
+import { FakeFirebase } from './firebase';
+import { FakeFlurry } from './flurry';
+import { FakeHttp } from './http';
+import type { Platform } from './platform';
+import { FakePreferences } from './preferences';
+import { FakeSystem } from './system';
+
+/** A platform of fakes, each of which records what the app asked of it. */
+export interface FakePlatform extends Platform {
+  readonly system: FakeSystem;
+  readonly http: FakeHttp;
+  readonly preferences: FakePreferences;
+  readonly device: FakeDevice;
+  readonly crashReport: FakeCrashReport;
+  readonly firebase: FakeFirebase;
+  readonly flurry: FakeFlurry;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    system: new FakeSystem(),
+    http: new FakeHttp(),
+    preferences: new FakePreferences(),
+    device: new FakeDevice(),
+    crashReport: new FakeCrashReport(),
+    firebase: new FakeFirebase(),
+    flurry: new FakeFlurry(),
+  };
+}

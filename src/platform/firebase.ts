@@ -1,0 +1,269 @@
+/**
+ * Firebase: the default app and its Analytics. The SDK (app and analytics) is
+ * loaded when `initializeApp` first runs, so it stays out of the first
+ * screen's bundle.
+ *
+ * Where the browser cannot run Analytics (no IndexedDB, cookies off, an
+ * extension page), `initializeApp` rejects with
+ * `FirebaseAnalyticsUnsupportedError`: the app then runs without Analytics,
+ * as after any failed start. Offline, initialising succeeds; the SDK's own
+ * requests fail in the background and it keeps what it logs.
+ */
+
+/** The default app's settings (all texts of the Firebase console's web app). */
+export interface FirebaseConfig {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly messagingSenderId: string;
+  readonly measurementId: string;
+  readonly authDomain?: string;
+  readonly storageBucket?: string;
+}
+
+export type FirebaseEventParams = Readonly<Record<string, string | number>>;
+
+export interface ScreenView {
+  readonly screenName: string;
+  readonly screenClass: string;
+}
+
+/**
+ * Firebase Analytics of the default app. Each call waits for the start that
+ * `initializeApp` began and rejects with its error when it fails; with no
+ * start under way or done (never asked for, or failed before the call) it
+ * rejects with `FirebaseNotInitializedError`.
+ */
+export interface FirebaseAnalyticsHandle {
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  logEvent(name: string, params?: FirebaseEventParams): Promise<void>;
+  /** The event "app_open". */
+  logAppOpen(): Promise<void>;
+  /** The event "screen_view" with "screen_name" and "screen_class". */
+  logScreenView(view: ScreenView): Promise<void>;
+}
+
+export interface FirebasePlatform {
+  /** Starts the default app and its Analytics; a second call shares the first one's start. */
+  initializeApp(): Promise<void>;
+  /** The Analytics handle of the default app; the same object on every call. */
+  analytics(): FirebaseAnalyticsHandle;
+}
+
+export class FirebaseAnalyticsUnsupportedError extends Error {
+  constructor() {
+    super('Firebase Analytics is not supported in this browser');
+    this.name = 'FirebaseAnalyticsUnsupportedError';
+  }
+}
+
+export class FirebaseNotInitializedError extends Error {
+  constructor() {
+    super('Firebase has not been initialised: call initializeApp first');
+    this.name = 'FirebaseNotInitializedError';
+  }
+}
+
+export const APP_OPEN_EVENT = 'app_open';
+export const SCREEN_VIEW_EVENT = 'screen_view';
+
+/** The "screen_view" parameters of a screen view. */
+export function screenViewParams(view: ScreenView): FirebaseEventParams {
+  return { screen_name: view.screenName, screen_class: view.screenClass };
+}
+
+/**
+ * The SDK calls this module makes. The app and analytics objects are the
+ * SDK's own; this module only hands them back.
+ */
+export interface FirebaseSdk {
+  initializeApp(config: FirebaseConfig): unknown;
+  isSupported(): Promise<boolean>;
+  /** Starts Analytics for the app, or hands back the one already started. */
+  analyticsFor(app: unknown): unknown;
+  setAnalyticsCollectionEnabled(analytics: unknown, enabled: boolean): void;
+  logEvent(analytics: unknown, name: string, params?: FirebaseEventParams): void;
+}
+
+/** Loads the real SDK's app and analytics modules. */
+export async function loadFirebaseSdk(): Promise<FirebaseSdk> {
+  const [appModule, analyticsModule] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/analytics'),
+  ]);
+  type App = import('firebase/app').FirebaseApp;
+  type Analytics = import('firebase/analytics').Analytics;
+  const logEvent = analyticsModule.logEvent as (
+    analytics: Analytics,
+    name: string,
+    params?: FirebaseEventParams,
+  ) => void;
+  return {
+    initializeApp: (config) => appModule.initializeApp({ ...config }),
+    isSupported: () => analyticsModule.isSupported(),
+    analyticsFor: (app) => {
+      const firebaseApp = app as App;
+      try {
+        // Screen views are the app's to log, one per navigation; the SDK's
+        // own page views are left off.
+        return analyticsModule.initializeAnalytics(firebaseApp, {
+          config: { send_page_view: false },
+        });
+      } catch (error) {
+        // Already started (a second instance in one page): take that one.
+        if ((error as { code?: unknown }).code === 'analytics/already-initialized') {
+          return analyticsModule.getAnalytics(firebaseApp);
+        }
+        throw error;
+      }
+    },
+    setAnalyticsCollectionEnabled: (analytics, enabled) => {
+      analyticsModule.setAnalyticsCollectionEnabled(analytics as Analytics, enabled);
+    },
+    logEvent: (analytics, name, params) => {
+      logEvent(analytics as Analytics, name, params);
+    },
+  };
+}
+
+/** Firebase's web SDK. */
+export class WebFirebase implements FirebasePlatform {
+  private started: Promise<{ sdk: FirebaseSdk; analytics: unknown }> | undefined;
+  private readonly handle: FirebaseAnalyticsHandle;
+
+  constructor(
+    private readonly config: FirebaseConfig,
+    private readonly loadSdk: () => Promise<FirebaseSdk> = loadFirebaseSdk,
+  ) {
+    const withAnalytics = async (
+      call: (sdk: FirebaseSdk, analytics: unknown) => void,
+    ): Promise<void> => {
+      if (!this.started) throw new FirebaseNotInitializedError();
+      const { sdk, analytics } = await this.started;
+      call(sdk, analytics);
+    };
+    this.handle = {
+      setAnalyticsCollectionEnabled: (enabled) =>
+        withAnalytics((sdk, analytics) => {
+          sdk.setAnalyticsCollectionEnabled(analytics, enabled);
+        }),
+      logEvent: (name, params) =>
+        withAnalytics((sdk, analytics) => {
+          sdk.logEvent(analytics, name, params);
+        }),
+      logAppOpen: () =>
+        withAnalytics((sdk, analytics) => {
+          sdk.logEvent(analytics, APP_OPEN_EVENT);
+        }),
+      logScreenView: (view) =>
+        withAnalytics((sdk, analytics) => {
+          sdk.logEvent(analytics, SCREEN_VIEW_EVENT, screenViewParams(view));
+        }),
+    };
+  }
+
+  initializeApp(): Promise<void> {
+    const started = (this.started ??= this.start());
+    // A failed start may be tried again.
+    started.catch(() => {
+      if (this.started === started) this.started = undefined;
+    });
+    return started.then(() => undefined);
+  }
+
+  analytics(): FirebaseAnalyticsHandle {
+    return this.handle;
+  }
+
+  private async start(): Promise<{ sdk: FirebaseSdk; analytics: unknown }> {
+    const sdk = await this.loadSdk();
+    const app = sdk.initializeApp(this.config);
+    if (!(await sdk.isSupported())) throw new FirebaseAnalyticsUnsupportedError();
+    return { sdk, analytics: sdk.analyticsFor(app) };
+  }
+}
+
+export type FirebaseMethod =
+  | 'initializeApp'
+  | 'analytics'
+  | 'setAnalyticsCollectionEnabled'
+  | 'logEvent'
+  | 'logAppOpen'
+  | 'logScreenView';
+
+export interface FirebaseCall {
+  readonly method: FirebaseMethod;
+  readonly args: readonly unknown[];
+}
+
+export interface LoggedFirebaseEvent {
+  readonly name: string;
+  readonly params?: FirebaseEventParams;
+}
+
+/**
+ * Firebase for tests: records every call in order, and the events that
+ * Analytics would collect. Set `initializeFailure` to make `initializeApp` reject; the
+ * handle's calls then reject as the web ones do.
+ */
+export class FakeFirebase implements FirebasePlatform {
+  readonly calls: FirebaseCall[] = [];
+  initializeFailure: Error | undefined;
+  /** Whether collection is on; the SDK starts with it on. */
+  collectionEnabled = true;
+  /** The events Analytics collects: those logged while collection is on. */
+  readonly events: LoggedFirebaseEvent[] = [];
+  private started: Promise<void> | undefined;
+  private readonly handle: FirebaseAnalyticsHandle;
+
+  constructor() {
+    const withAnalytics = async (
+      method: FirebaseMethod,
+      args: unknown[],
+      call: () => void,
+    ): Promise<void> => {
+      this.calls.push({ method, args });
+      if (!this.started) throw new FirebaseNotInitializedError();
+      await this.started;
+      call();
+    };
+    const log = (event: LoggedFirebaseEvent) => {
+      if (this.collectionEnabled) this.events.push(event);
+    };
+    this.handle = {
+      setAnalyticsCollectionEnabled: (enabled) =>
+        withAnalytics('setAnalyticsCollectionEnabled', [enabled], () => {
+          this.collectionEnabled = enabled;
+        }),
+      logEvent: (name, params) =>
+        withAnalytics('logEvent', params === undefined ? [name] : [name, params], () => {
+          log(params === undefined ? { name } : { name, params: { ...params } });
+        }),
+      logAppOpen: () =>
+        withAnalytics('logAppOpen', [], () => {
+          log({ name: APP_OPEN_EVENT });
+        }),
+      logScreenView: (view) =>
+        withAnalytics('logScreenView', [{ ...view }], () => {
+          log({ name: SCREEN_VIEW_EVENT, params: screenViewParams(view) });
+        }),
+    };
+  }
+
+  initializeApp(): Promise<void> {
+    this.calls.push({ method: 'initializeApp', args: [] });
+    const failure = this.initializeFailure;
+    this.started = failure ? Promise.reject(failure) : Promise.resolve();
+    return this.started;
+  }
+
+  analytics(): FirebaseAnalyticsHandle {
+    this.calls.push({ method: 'analytics', args: [] });
+    return this.handle;
+  }
+
+  /** The recorded calls' method names, in order. */
+  get methods(): readonly FirebaseMethod[] {
+    return this.calls.map((call) => call.method);
+  }
+}

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FlurryEventRecordStatus, WebFlurry, type FlurryBatch } from './flurry';
+
+const URL = 'https://collector.example.invalid/v1/events';
+
+let flurry: WebFlurry | undefined;
+
+afterEach(() => {
+  flurry?.stop();
+  flurry = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('WebFlurry in the browser', () => {
+  it('sends pending events with navigator.sendBeacon on pagehide', async () => {
+    const beacons: [string, FlurryBatch][] = [];
+    vi.spyOn(navigator, 'sendBeacon').mockImplementation((url, body) => {
+      beacons.push([String(url), JSON.parse(body as string) as FlurryBatch]);
+      return true;
+    });
+    flurry = new WebFlurry(URL);
+    flurry.build('KEY');
+    flurry.setUserId('project-1');
+    expect(await flurry.logEvent('v3-navigation', { to: 'about' })).toBe(
+      FlurryEventRecordStatus.recorded,
+    );
+
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+
+    expect(beacons).toEqual([
+      [
+        URL,
+        expect.objectContaining({
+          apiKey: 'KEY',
+          settings: expect.objectContaining({ userId: 'project-1' }) as unknown,
+          sessions: [
+            expect.objectContaining({
+              events: [expect.objectContaining({ name: 'v3-navigation', params: { to: 'about' } })],
+            }),
+          ],
+        }),
+      ],
+    ]);
+    expect(flurry.pendingEvents).toEqual([]);
+  });
+
+  it('POSTs JSON to the collector with fetch', async () => {
+    const posts: [string, RequestInit | undefined][] = [];
+    vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
+      posts.push([input instanceof Request ? input.url : input.toString(), init]);
+      return Promise.resolve(new Response(null, { status: 204 }));
+    });
+    flurry = new WebFlurry(URL);
+    flurry.build('KEY');
+    await flurry.logEvent('v3-app-launch');
+    await flurry.flush();
+
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.[0]).toBe(URL);
+    expect(posts[0]?.[1]?.method).toBe('POST');
+    const batch = JSON.parse(posts[0]?.[1]?.body as string) as FlurryBatch;
+    expect(batch.sessions[0]?.events.map((event) => event.name)).toEqual(['v3-app-launch']);
+  });
+});

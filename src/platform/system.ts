@@ -1,0 +1,87 @@
+/**
+ * The app's window onto the operating system: closing the app and the screen
+ * orientations it may take.
+ */
+
+/** Orientations a page may take, as the system names them. */
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface SystemPlatform {
+  /** Asks the system to close the app (the last back press, a declined consent). */
+  closeApp(): void;
+  /**
+   * Restricts the orientations of the screen. An empty list lets the system
+   * choose. Resolves once applied or found impossible; never rejects.
+   */
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+}
+
+type LockType =
+  | 'any'
+  | 'portrait'
+  | 'landscape'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape-primary'
+  | 'landscape-secondary';
+
+interface LockableOrientation {
+  lock?: (type: LockType) => Promise<void>;
+  unlock?: () => void;
+}
+
+/** The screen-orientation lock that fits a list of allowed orientations. */
+export function orientationLockFor(orientations: readonly DeviceOrientation[]): LockType | null {
+  const set = new Set(orientations);
+  const portrait = set.has('portraitUp') || set.has('portraitDown');
+  const landscape = set.has('landscapeLeft') || set.has('landscapeRight');
+  if (set.size === 0 || (portrait && landscape)) return null;
+  if (portrait) {
+    if (set.has('portraitUp') && set.has('portraitDown')) return 'portrait';
+    return set.has('portraitUp') ? 'portrait-primary' : 'portrait-secondary';
+  }
+  if (set.has('landscapeLeft') && set.has('landscapeRight')) return 'landscape';
+  return set.has('landscapeLeft') ? 'landscape-primary' : 'landscape-secondary';
+}
+
+/**
+ * The browser's system layer. Chrome lets a page lock the orientation only when
+ * it runs installed or full screen; elsewhere the lock is refused and the
+ * manifest's portrait-first start is what holds.
+ */
+export class WebSystem implements SystemPlatform {
+  constructor(private readonly win: Window = window) {}
+
+  closeApp(): void {
+    // An installed app or a Trusted Web Activity closes its window; a tab that
+    // the page did not open stays, which is the browser's rule to keep.
+    this.win.close();
+  }
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const orientation = this.win.screen.orientation as unknown as LockableOrientation | undefined;
+    if (!orientation) return;
+    const lock = orientationLockFor(orientations);
+    try {
+      if (lock === null) orientation.unlock?.();
+      else await orientation.lock?.(lock);
+    } catch {
+      // Not installed or not full screen: the page may not lock.
+    }
+  }
+}
+
+/** A system layer for tests that records what the app asked of it. */
+export class FakeSystem implements SystemPlatform {
+  closeCount = 0;
+  readonly orientationCalls: (readonly DeviceOrientation[])[] = [];
+
+  closeApp(): void {
+    this.closeCount += 1;
+  }
+
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.orientationCalls.push([...orientations]);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,27 @@
+import { WebCrashReport } from './crash-report';
+import { WebDevice } from './device';
+import { WebFirebase, type FirebaseConfig } from './firebase';
+import { WebFlurry } from './flurry';
+import { WebHttp } from './http';
+import type { Platform } from './platform';
+import { WebPreferences } from './preferences';
+import { WebSystem } from './system';
+
+/** The per-app keys and hosts that the browser's platform pieces need. */
+export interface WebPlatformSettings {
+  readonly firebase: FirebaseConfig;
+  readonly flurryCollectorUrl: string;
+}
+
+/** The platform of the browser the app runs in. */
+export function createWebPlatform(settings: WebPlatformSettings, win: Window = window): Platform {
+  return {
+    system: new WebSystem(win),
+    http: new WebHttp(),
+    preferences: new WebPreferences(),
+    device: new WebDevice(win.navigator),
+    crashReport: new WebCrashReport(),
+    firebase: new WebFirebase(settings.firebase),
+    flurry: new WebFlurry(settings.flurryCollectorUrl),
+  };
+}

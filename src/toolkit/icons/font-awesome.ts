@@ -1,0 +1,85 @@
+import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
+import regularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
+import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import { FONT_AWESOME_GLYPH_RANGES } from './font-awesome-glyph-ranges';
+
+/** The FontAwesome 5 icon font families that icons may name. */
+export const FONT_AWESOME_FAMILIES = {
+  regular: 'FontAwesome5',
+  solid: 'FontAwesome5_Solid',
+  brands: 'FontAwesome5_Brands',
+} as const;
+
+export type FontAwesomeStyle = keyof typeof FONT_AWESOME_FAMILIES;
+
+const STYLE_OF_FAMILY: ReadonlyMap<string, FontAwesomeStyle> = new Map(
+  (Object.entries(FONT_AWESOME_FAMILIES) as [FontAwesomeStyle, string][]).map(([style, family]) => [
+    family,
+    style,
+  ]),
+);
+
+const FONT_URLS: Record<FontAwesomeStyle, string> = {
+  regular: regularUrl,
+  solid: solidUrl,
+  brands: brandsUrl,
+};
+
+/** The webfont style that draws a font family, or undefined when the family is not a FontAwesome 5 one. */
+export function fontAwesomeStyleOf(fontFamily: string | undefined): FontAwesomeStyle | undefined {
+  return fontFamily === undefined ? undefined : STYLE_OF_FAMILY.get(fontFamily);
+}
+
+function parseRanges(text: string): readonly (readonly [number, number])[] {
+  return text.split(',').map((token) => {
+    const dash = token.indexOf('-');
+    const from = parseInt(dash < 0 ? token : token.slice(0, dash), 16);
+    const to = dash < 0 ? from : parseInt(token.slice(dash + 1), 16);
+    return [from, to] as const;
+  });
+}
+
+const ranges = new Map<FontAwesomeStyle, readonly (readonly [number, number])[]>();
+
+/** Whether the style's webfont has a glyph for the code point. */
+export function fontAwesomeHasGlyph(style: FontAwesomeStyle, codePoint: number): boolean {
+  let list = ranges.get(style);
+  if (!list) {
+    list = parseRanges(FONT_AWESOME_GLYPH_RANGES[style]);
+    ranges.set(style, list);
+  }
+  let low = 0;
+  let high = list.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    const range = list[mid];
+    if (range === undefined) break;
+    if (codePoint < range[0]) high = mid - 1;
+    else if (codePoint > range[1]) low = mid + 1;
+    else return true;
+  }
+  return false;
+}
+
+const STYLE_ELEMENT_ATTRIBUTE = 'data-font-awesome-faces';
+
+/**
+ * Declares the three FontAwesome 5 webfonts as font faces named after their
+ * icon families, once per document. Declaring a face downloads nothing; the
+ * browser fetches a webfont when the first glyph in it is drawn.
+ */
+export function ensureFontAwesomeFaces(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
+  if (!doc || doc.head.querySelector(`style[${STYLE_ELEMENT_ATTRIBUTE}]`)) return;
+  const style = doc.createElement('style');
+  style.setAttribute(STYLE_ELEMENT_ATTRIBUTE, '');
+  style.textContent = (Object.keys(FONT_AWESOME_FAMILIES) as FontAwesomeStyle[])
+    .map(
+      (key) =>
+        `@font-face{font-family:"${FONT_AWESOME_FAMILIES[key]}";font-style:normal;font-weight:normal;` +
+        `font-display:block;src:url("${FONT_URLS[key]}") format("woff2");}`,
+    )
+    .join('\n');
+  doc.head.appendChild(style);
+}

@@ -1,0 +1,42 @@
+import type { BuildContext } from '@/toolkit/widgets/build-context';
+import {
+  DialogRoute,
+  ModalBottomSheetRoute,
+  PopupRoute,
+  type PopupBuilder,
+  type PopupRouteOptions,
+} from './popup-route';
+
+/** Settings of a popup shown by the helpers below. */
+export type ShowPopupOptions<T> = Omit<PopupRouteOptions<T>, 'builder'>;
+
+/**
+ * Pushes a popup route on the context's navigator; resolves with the result it
+ * is closed with (undefined for a barrier tap or a back press). The builder
+ * draws the whole popup, e.g. `<Drawer open={open} onClose={onDismiss}>`.
+ */
+export function showPopup<T>(
+  context: BuildContext,
+  builder: PopupBuilder<T>,
+  options: ShowPopupOptions<T> = {},
+): Promise<T | undefined> {
+  return context.navigator.push(new PopupRoute<T>({ ...options, builder }));
+}
+
+/** Shows a dialog route; the builder draws e.g. `<Dialog open={open} onClose={onDismiss}>`. */
+export function showDialog<T>(
+  context: BuildContext,
+  builder: PopupBuilder<T>,
+  options: ShowPopupOptions<T> = {},
+): Promise<T | undefined> {
+  return context.navigator.push(new DialogRoute<T>({ ...options, builder }));
+}
+
+/** Shows a modal bottom sheet; the builder draws e.g. `<Drawer anchor="bottom" open={open} onClose={onDismiss}>`. */
+export function showModalBottomSheet<T>(
+  context: BuildContext,
+  builder: PopupBuilder<T>,
+  options: ShowPopupOptions<T> = {},
+): Promise<T | undefined> {
+  return context.navigator.push(new ModalBottomSheetRoute<T>({ ...options, builder }));
+}

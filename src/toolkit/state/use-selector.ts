@@ -1,0 +1,77 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { valueEquals } from '@/toolkit/value/value-equals';
+import { ProvidedKey } from './provider-scope';
+import type { StateStreamable } from './state-holder';
+import { useProviderScope } from './use-provided';
+
+/** A state holder, or the key under which one is provided. */
+export type HolderSource<S> = StateStreamable<S> | ProvidedKey<StateStreamable<S>>;
+
+/** The holder itself, or the one provided under the key. */
+export function useHolder<S>(source: HolderSource<S>): StateStreamable<S> {
+  const scope = useProviderScope();
+  return source instanceof ProvidedKey ? scope.lookup(source) : source;
+}
+
+interface Selection<S, R> {
+  readonly holder: StateStreamable<S>;
+  readonly state: S;
+  readonly selector: (state: S) => R;
+  readonly selected: R;
+}
+
+/**
+ * The part of a holder's state that `selector` picks. The component renders
+ * again only when a new state selects a value that is not `equals` to the last
+ * one (value equality by default), so a view rebuilds only when the fields it
+ * shows change.
+ */
+export function useSelector<S, R>(
+  source: HolderSource<S>,
+  selector: (state: S) => R,
+  equals: (a: R, b: R) => boolean = valueEquals,
+): R {
+  const holder = useHolder(source);
+  const last = useRef<Selection<S, R> | null>(null);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = holder.stream.subscribe(onChange);
+      return () => {
+        subscription.unsubscribe();
+      };
+    },
+    [holder],
+  );
+
+  const getSelection = (): R => {
+    const state = holder.state;
+    const previous = last.current;
+    if (previous?.holder === holder) {
+      if (previous.state === state && previous.selector === selector) return previous.selected;
+      const selected = selector(state);
+      // Keep the previous value while it is equal, so React sees no change.
+      const kept = equals(previous.selected, selected) ? previous.selected : selected;
+      last.current = { holder, state, selector, selected: kept };
+      return kept;
+    }
+    const selected = selector(state);
+    last.current = { holder, state, selector, selected };
+    return selected;
+  };
+
+  return useSyncExternalStore(subscribe, getSelection, getSelection);
+}
+
+function whole<S>(state: S): S {
+  return state;
+}
+
+function same(a: unknown, b: unknown): boolean {
+  return a === b;
+}
+
+/** The whole current state of a holder; the component renders again on every emitted state. */
+export function useHolderState<S>(source: HolderSource<S>): S {
+  return useSelector(source, whole<S>, same);
+}

@@ -1,0 +1,27 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { appShellPlugin } from './tools/vite/app-shell-plugin.ts';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    appShellPlugin({
+      contentFile: fileURLToPath(
+        new URL('./src/app/generated/sample-content.json', import.meta.url),
+      ),
+      themeColor: '#206150',
+      backgroundColor: '#f1f7f5',
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2022',
+    // public/assets holds the app's own assets; the bundle goes elsewhere.
+    assetsDir: 'static',
+    sourcemap: true,
+  },
+  worker: { format: 'es' },
+});

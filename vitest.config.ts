@@ -1,0 +1,64 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import viteConfig from './vite.config.ts';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
+
+const executablePath = findChromium() ?? '/usr/bin/chromium';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+            exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          },
+        },
+        {
+          extends: true,
+          // Found deps are optimised up front: one found during the run makes
+          // Vite reload the page, and the tests running in it fail.
+          optimizeDeps: {
+            entries: ['src/**/*.{ts,tsx}', 'tools/**/*.browser.test.ts'],
+            include: [
+              'react',
+              'react-dom',
+              'react-dom/client',
+              'react/jsx-dev-runtime',
+              'rxjs',
+              'vitest-browser-react',
+              '@mui/material',
+              '@emotion/react',
+              '@emotion/styled',
+              '@emotion/cache',
+              'stylis',
+              'stylis-plugin-rtl',
+              'firebase/app',
+              'firebase/analytics',
+              '@sentry/react',
+              '@sentry/core',
+              'pdfjs-dist',
+              'music-metadata',
+            ],
+          },
+          test: {
+            name: 'browser',
+            include: ['src/**/*.browser.test.{ts,tsx}', 'tools/**/*.browser.test.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              screenshotFailures: false,
+              instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+              provider: playwright({ launchOptions: { executablePath, args: CHROMIUM_ARGS } }),
+            },
+          },
+        },
+      ],
+    },
+  }),
+);
