@@ -1,9 +1,8 @@
 import { expect, test } from './fixtures';
+import { answerOutsideServices } from './outside-services';
 
-test('the built app renders in Chromium with nothing leaving the machine', async ({
-  page,
-  network,
-}) => {
+test('the built app renders in Chromium as an installable app', async ({ page, network }) => {
+  answerOutsideServices(network);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
@@ -20,15 +19,24 @@ test('the built app renders in Chromium with nothing leaving the machine', async
   expect(manifest).toMatchObject({ name: 'Harbor Light Stories', display: 'standalone' });
   expect(manifest?.icons.length).toBeGreaterThan(0);
   expect(errors).toEqual([]);
-  expect(network.outside).toEqual([]);
 });
 
-// The guard itself: a journey whose page sends an unanswered request to
-// another host must fail, even though its own assertions pass.
-test.fail('a request to another host fails the journey', async ({ page, network }) => {
+// The guard itself: a request to a host that no journey answers is aborted
+// and recorded as unexpected, which fails the journey at its end.
+test('a request to another host is caught and counted against the journey', async ({
+  page,
+  network,
+}) => {
+  answerOutsideServices(network);
   await page.goto('/');
-  await page.evaluate(() => fetch('https://stats.example.com/v3/ping/').catch(() => undefined));
-  await expect
-    .poll(() => network.outside.map((r) => r.url))
-    .toEqual(['https://stats.example.com/v3/ping/']);
+  const outcome = await page.evaluate(() =>
+    fetch('https://tracker.example.org/collect').then(
+      () => 'answered',
+      () => 'blocked',
+    ),
+  );
+  expect(outcome).toBe('blocked');
+  expect(network.unexpected.map((r) => r.url)).toEqual(['https://tracker.example.org/collect']);
+  // Expected here: take it off the list so that the guard's final check passes.
+  network.forgive('https://tracker.example.org/collect');
 });

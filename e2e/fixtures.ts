@@ -31,6 +31,11 @@ export class NetworkGuard {
     this.answers.push({ matches, answer });
   }
 
+  /** Accepts the unanswered requests to this URL, for a journey that made them on purpose. */
+  forgive(url: string): void {
+    for (const request of this.outside) if (request.url === url) request.answered = true;
+  }
+
   /** Requests to other hosts that no answer covered. */
   get unexpected(): OutsideRequest[] {
     return this.outside.filter((r) => !r.answered);

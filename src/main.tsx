@@ -1,8 +1,20 @@
+import '@/toolkit/theme/app-fonts';
+import { main } from '@/app/start-up';
+import { buildAppConfig } from '@/app/generated/build-app-config';
+import { settings } from '@/app/generated/settings';
+import { webPluginRegistrations } from '@/platform/plugin-registrant';
+import { createWebPlatform } from '@/platform/web-platform';
 import { runApp } from '@/toolkit/run-app';
+import { unawaited } from '@/toolkit/unawaited';
 
-/** The app's entry point. Start-up grows here step by step; for now it shows an empty root. */
-export function main(): void {
-  runApp(<div data-testid="app-root" />);
-}
-
-main();
+unawaited(
+  main({
+    platform: createWebPlatform({
+      firebase: settings.firebase,
+      flurryCollectorUrl: settings.flurryCollectorUrl,
+    }),
+    plugins: webPluginRegistrations(),
+    buildConfig: buildAppConfig,
+    runApp,
+  }),
+);

@@ -210,3 +210,8 @@ export function valueRecord<F extends FieldSpecs>(typeName: string, specs: F): R
   }
   return Record as unknown as RecordClass<F>;
 }
+
+/** The type name a record was declared with, as its text form begins. */
+export function recordTypeName(record: object): string {
+  return shapeOf(record).typeName;
+}

@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures';
+import { answerOutsideServices } from './outside-services';
+
+test('the built app starts, pings the stats server first and keeps everything else in', async ({
+  page,
+  network,
+}) => {
+  const services = answerOutsideServices(network);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const before = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeAttached();
+  await expect.poll(() => services.pings.length).toBe(1);
+
+  const ping = services.pings[0];
+  expect(`${ping?.origin ?? ''}${ping?.pathname ?? ''}`).toBe(
+    'https://stats.quorvel.example.com/v3/ping/',
+  );
+  expect([...(ping?.searchParams.keys() ?? [])]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(ping?.searchParams.get('_v')).toBe('3');
+  expect(ping?.searchParams.get('l')).toBe('1');
+  expect(ping?.searchParams.get('f')).toBe('0');
+  const sentAt = Number(ping?.searchParams.get('_cb'));
+  expect(sentAt).toBeGreaterThanOrEqual(before);
+  expect(sentAt).toBeLessThanOrEqual(Date.now());
+  expect(errors).toEqual([]);
+  // Every request that went to another host was one of the app's own services.
+  expect(network.unexpected).toEqual([]);
+});
+
+test('a hidden then shown page pings again with "f" set', async ({ page, network }) => {
+  const services = answerOutsideServices(network);
+  await page.goto('/');
+  await expect.poll(() => services.pings.length).toBe(1);
+  // The page's visibility as the browser reports it when the user leaves and comes back.
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      Object.defineProperty(document, 'hidden', {
+        value: visibility === 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await expect.poll(() => services.pings.length).toBe(2);
+  expect(services.pings[1]?.searchParams.get('l')).toBe('0');
+  expect(services.pings[1]?.searchParams.get('f')).toBe('1');
+});

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import { FakePreferences } from '@/platform/preferences';
+import { FlurryEventRecordStatus } from '@/platform/flurry';
+import {
+  FIREBASE_ANALYTICS_ENABLED_KEY,
+  FirebaseAnalyticsListener,
+  logAnalyticsEvent,
+} from './analytics';
+import { setAppPlatform } from './app-platform';
+import { dashboardActivityConfig } from './generated/app-activities';
+
+async function listenerOn(preferences: FakePreferences): Promise<FakePlatform> {
+  const platform = { ...createFakePlatform(), preferences };
+  setAppPlatform(platform);
+  await platform.firebase.initializeApp();
+  await FirebaseAnalyticsListener.instance.ready;
+  return platform;
+}
+
+afterEach(() => {
+  FirebaseAnalyticsListener.resetForTesting();
+});
+
+describe('FirebaseAnalyticsListener', () => {
+  it('opens the app and logs each navigation by the target title as a Quorvel screen', async () => {
+    const platform = await listenerOn(new FakePreferences());
+    const listener = FirebaseAnalyticsListener.instance;
+    expect(await listener.guard(dashboardActivityConfig(), () => undefined)).toBe(false);
+    listener.onNavigated(dashboardActivityConfig());
+    await Promise.resolve();
+    expect(platform.firebase.collectionEnabled).toBe(true);
+    expect(platform.firebase.events).toEqual([
+      { name: 'app_open', params: undefined },
+      {
+        name: 'screen_view',
+        params: { screen_name: dashboardActivityConfig().title, screen_class: 'Quorvel' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['stored as false', new FakePreferences({ [FIREBASE_ANALYTICS_ENABLED_KEY]: false }), false],
+    ['absent', new FakePreferences(), true],
+    ['unreadable', Object.assign(new FakePreferences(), { failure: new Error('off') }), true],
+  ])('follows the preference when it is %s', async (_, preferences, enabled) => {
+    const platform = await listenerOn(preferences);
+    FirebaseAnalyticsListener.instance.onNavigated(dashboardActivityConfig());
+    await Promise.resolve();
+    expect(platform.firebase.collectionEnabled).toBe(enabled);
+    expect(platform.firebase.events.map((e) => e.name)).toEqual(
+      enabled ? ['app_open', 'screen_view'] : [],
+    );
+  });
+});
+
+describe('logAnalyticsEvent', () => {
+  it('sends the event to Flurry and answers its status', async () => {
+    const platform = createFakePlatform();
+    setAppPlatform(platform);
+    expect(await logAnalyticsEvent('v3-navigation', { to: 'DashboardActivityConfig' })).toBe(
+      FlurryEventRecordStatus.recorded,
+    );
+    expect(platform.flurry.calls).toEqual([
+      { method: 'logEvent', args: ['v3-navigation', { to: 'DashboardActivityConfig' }] },
+    ]);
+  });
+});

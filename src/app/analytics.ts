@@ -1,0 +1,104 @@
+import type { ActivityConfig } from '@/app/config/activity-config';
+import type { AppConfig } from '@/app/config/app-config';
+import type { FirebaseAnalyticsHandle } from '@/platform/firebase';
+import {
+  FlurryEventRecordStatus,
+  type FlurryEventRecordStatus as FlurryStatus,
+} from '@/platform/flurry';
+import type { NavigationContinuation, NavigationListener } from '@/shell/navigation-service';
+import { unawaited } from '@/toolkit/unawaited';
+import { appPlatform } from './app-platform';
+
+/** An analytics event's parameters: text keys to text values. */
+export type AnalyticsParams = Readonly<Record<string, string>>;
+
+/** The preference that switches Firebase Analytics off when stored as false. */
+export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** The screen class of every screen view: the builder's name. */
+export const SCREEN_CLASS = 'Quorvel';
+
+/**
+ * Configures the Flurry client and sends "v3-app-launch". The settings calls
+ * go out in this order without waiting for one another.
+ */
+export function recordAppLaunch(config: AppConfig): Promise<FlurryStatus> {
+  const flurry = appPlatform().flurry;
+  // The app runs on Android (a Trusted Web Activity or Chrome), so the
+  // Android key is the one the client gets.
+  flurry.build(config.analyticsKeyAndroid);
+  flurry.setReportLocation(false);
+  flurry.setIncludeBackgroundSessionsInMetrics(false);
+  flurry.setDataSaleOptOut(true);
+  flurry.setUserId(config.projectId);
+  flurry.setVersionName(config.builderVersion);
+  return logAnalyticsEvent('v3-app-launch', {
+    builderVersion: config.builderVersion,
+    packageName: config.packageId,
+    projectId: config.projectId,
+  });
+}
+
+/** Sends one event to Flurry; answers the client's status, which nobody reads. */
+export function logAnalyticsEvent(name: string, params: AnalyticsParams): Promise<FlurryStatus> {
+  try {
+    return appPlatform().flurry.logEvent(name, params);
+  } catch {
+    return Promise.resolve(FlurryEventRecordStatus.failed);
+  }
+}
+
+/**
+ * Logs a Firebase screen view for every navigation, named by the target
+ * activity's title, unless the stored preference switched analytics off.
+ */
+export class FirebaseAnalyticsListener implements NavigationListener {
+  private static current: FirebaseAnalyticsListener | undefined;
+
+  /** The process-wide listener, made at its first use. */
+  static get instance(): FirebaseAnalyticsListener {
+    FirebaseAnalyticsListener.current ??= new FirebaseAnalyticsListener();
+    return FirebaseAnalyticsListener.current;
+  }
+
+  /** Forgets the process-wide listener; for tests. */
+  static resetForTesting(): void {
+    FirebaseAnalyticsListener.current = undefined;
+  }
+
+  readonly analytics: FirebaseAnalyticsHandle;
+  private enabledFlag = true;
+  /** Settles once the stored preference has been applied. */
+  readonly ready: Promise<void>;
+
+  private constructor() {
+    const platform = appPlatform();
+    this.analytics = platform.firebase.analytics();
+    this.ready = platform.preferences.load().then(
+      (store) => this.applyPreference(store.getBool(FIREBASE_ANALYTICS_ENABLED_KEY) ?? true),
+      // A store that cannot be read holds no "false": analytics stays on.
+      () => this.applyPreference(true),
+    );
+  }
+
+  get enabled(): boolean {
+    return this.enabledFlag;
+  }
+
+  private async applyPreference(enabled: boolean): Promise<void> {
+    this.enabledFlag = enabled;
+    await this.analytics.setAnalyticsCollectionEnabled(enabled);
+    if (enabled) await this.analytics.logAppOpen();
+  }
+
+  guard(_target: ActivityConfig, _continuation: NavigationContinuation): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  onNavigated(target: ActivityConfig): void {
+    if (!this.enabledFlag) return;
+    unawaited(
+      this.analytics.logScreenView({ screenName: target.title, screenClass: SCREEN_CLASS }),
+    );
+  }
+}

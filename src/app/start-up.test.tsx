@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import type { DeviceInfo } from '@/platform/device';
+import { NavigationService } from '@/shell/navigation-service';
+import { developerLog } from '@/toolkit/log';
+import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import { FirebaseAnalyticsListener } from './analytics';
+import type { AppConfig } from './config/app-config';
+import { buildAppConfig } from './generated/build-app-config';
+import { ADS_INIT_FAILURE_HINT } from '@/ads/init-ads-and-stats';
+import { resetStatsClientForTesting } from './stats-client';
+import { main, preferencesOverrideValue, type StartUpEnvironment } from './start-up';
+
+/** A promise with its resolve and reject at hand. */
+function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Wraps the methods of a platform piece so that each call lands in one ordered log. */
+function record(log: string[], name: string, piece: object): void {
+  const proto = Object.getPrototypeOf(piece) as object;
+  for (const key of Object.getOwnPropertyNames(proto)) {
+    const original = (piece as Record<string, unknown>)[key];
+    if (key === 'constructor' || typeof original !== 'function') continue;
+    (piece as Record<string, unknown>)[key] = (...args: unknown[]) => {
+      log.push(`${name}.${key}`);
+      return (original as (...a: unknown[]) => unknown).apply(piece, args);
+    };
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  let platform: FakePlatform;
+  let log: string[];
+  let device: ReturnType<typeof deferred<DeviceInfo>>;
+  let config: AppConfig;
+  let env: StartUpEnvironment;
+
+  beforeEach(() => {
+    platform = createFakePlatform();
+    log = [];
+    developerLog.clear();
+    device = deferred<DeviceInfo>();
+    platform.device.info = () => {
+      log.push('device.info');
+      return device.promise;
+    };
+    platform.http.answerWith({ isEnabled: true });
+    for (const piece of ['http', 'crashReport', 'firebase', 'flurry', 'preferences'] as const) {
+      record(log, piece, platform[piece]);
+    }
+    config = buildAppConfig();
+    env = {
+      platform,
+      plugins: [],
+      buildConfig: () => config,
+      runApp: () => log.push('runApp'),
+    };
+  });
+
+  afterEach(() => {
+    resetStatsClientForTesting();
+    NavigationService.resetForTesting();
+    FirebaseAnalyticsListener.resetForTesting();
+    vi.restoreAllMocks();
+  });
+
+  it('runs its steps in order: first ping before the root, the scope while ads start', async () => {
+    await main(env);
+    // main has handed over: the client is up, the runner ran, the scope is set,
+    // and the ads start-up still waits for the device.
+    expect(log).toEqual([
+      'preferences.load',
+      'crashReport.init',
+      'http.get',
+      'device.info',
+      'crashReport.configureScope',
+    ]);
+    expect(platform.crashReport.tags.get('versionCode')).toBe('1009');
+
+    device.resolve({ ...platform.device.value });
+    await settle();
+    await FirebaseAnalyticsListener.instance.ready;
+    const afterAds = log.slice(log.indexOf('device.info') + 1);
+    expect(afterAds).toEqual([
+      'crashReport.configureScope',
+      // launchApp: Firebase is started and not waited for; the root is shown;
+      // then Flurry's six settings calls and the launch event, in order.
+      'firebase.initializeApp',
+      'runApp',
+      'flurry.build',
+      'flurry.setReportLocation',
+      'flurry.setIncludeBackgroundSessionsInMetrics',
+      'flurry.setDataSaleOptOut',
+      'flurry.setUserId',
+      'flurry.setVersionName',
+      'flurry.logEvent',
+      // Firebase finished: its listener takes the handle and reads the preference.
+      'firebase.analytics',
+      'preferences.load',
+    ]);
+    expect(platform.firebase.methods.slice(-2)).toEqual([
+      'setAnalyticsCollectionEnabled',
+      'logAppOpen',
+    ]);
+    expect(platform.http.requests).toHaveLength(1);
+    expect(platform.flurry.calls.at(-1)).toEqual({
+      method: 'logEvent',
+      args: [
+        'v3-app-launch',
+        { builderVersion: '2.70.13', packageName: config.packageId, projectId: config.projectId },
+      ],
+    });
+    expect(NavigationService.instance.listeners).toEqual([FirebaseAnalyticsListener.instance]);
+  });
+
+  it('does not wait for Firebase to show the root', async () => {
+    platform.firebase.initializeApp = () => new Promise(() => undefined);
+    device.resolve({ ...platform.device.value });
+    await main(env);
+    await settle();
+    expect(log).toContain('runApp');
+    expect(NavigationService.instance.listeners).toEqual([]);
+  });
+
+  it('writes exactly two developer-log entries when Firebase fails, and starts', async () => {
+    platform.firebase.initializeFailure = new Error('no network');
+    device.resolve({ ...platform.device.value });
+    await main(env);
+    await settle();
+    expect(developerLog.messages).toEqual(['Firebase init(analytics) failed', 'Error: no network']);
+    expect(log).toContain('runApp');
+    expect(NavigationService.instance.listeners).toEqual([]);
+  });
+
+  it('reports a failing ads start-up once and still launches the app', async () => {
+    device.reject(new Error('device unreadable'));
+    await main(env);
+    await settle();
+    expect(platform.crashReport.exceptions).toHaveLength(1);
+    expect(platform.crashReport.exceptions[0]?.hint).toEqual({
+      [ADS_INIT_FAILURE_HINT]: 'Error: device unreadable',
+    });
+    expect(log).toContain('runApp');
+  });
+
+  it('sends no ping with the endpoint disabled and starts all the same', async () => {
+    config = config.copyWith({ statsEndpoint: config.statsEndpoint.copyWith({ enabled: false }) });
+    device.resolve({ ...platform.device.value });
+    await main(env);
+    await settle();
+    expect(platform.http.requests).toEqual([]);
+    expect(log).toContain('runApp');
+  });
+
+  it('gives the preferences provider no store', () => {
+    expect(preferencesOverrideValue(config)).toBeUndefined();
+  });
+
+  it('keeps the one binding for the lifecycle', async () => {
+    device.resolve({ ...platform.device.value });
+    await main(env);
+    expect(WidgetsBinding.instance).toBe(WidgetsBinding.ensureInitialized());
+  });
+});

@@ -1,0 +1,462 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdsManager } from '@/ads/ads-manager';
+import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';
+import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
+import type { LifecycleSource } from '@/toolkit/widgets/page-lifecycle-source';
+import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import {
+  pingIntervalMs,
+  randomIntInRange,
+  resetStatsClientForTesting,
+  StatsClient,
+  stopStatsClient,
+} from './stats-client';
+
+const nowMs = 1_700_000_123_456;
+const appKey = '6f1c2a4e-8b3d-4c5e-9f70-1a2b3c4d5e6f';
+
+const stillSource: LifecycleSource = {
+  initialState: AppLifecycleState.resumed,
+  subscribe: () => () => undefined,
+};
+
+/** Lets every pending promise chain run to its end. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Moves the fake clock on, letting the pings it starts finish. */
+async function advance(ms: number): Promise<void> {
+  await settle();
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+function queryOf(url: string): Record<string, string> {
+  return Object.fromEntries(new URL(url).searchParams);
+}
+
+interface SetupOptions {
+  enabled?: boolean;
+  baseUrl?: string;
+  random?: () => number;
+  answer?: FakeHttpAnswer;
+}
+
+function setup({
+  enabled = true,
+  baseUrl = 'https://stats.example.test',
+  random,
+  answer,
+}: SetupOptions = {}) {
+  const http = new FakeHttp();
+  http.handler = () => answer ?? { status: 200, body: '{}' };
+  const binding = new WidgetsBinding(stillSource);
+  const adsManager = AdsManager.init();
+  adsManager.setInterstitialDelay(120000);
+  const endpoint = new StatsEndpointConfig({
+    baseUrl,
+    appKey,
+    eventSigningKey: '12345678',
+    enabled,
+  });
+  const client = StatsClient.init(adsManager, endpoint, {
+    http,
+    binding,
+    now: () => nowMs,
+    ...(random ? { random } : {}),
+  });
+  const splashDelays: number[] = [];
+  client.splashDelays.subscribe((delay) => splashDelays.push(delay));
+  const goTo = (state: AppLifecycleState) => {
+    binding.handleAppLifecycleStateChanged(state);
+  };
+  return { http, binding, adsManager, client, splashDelays, goTo };
+}
+
+let printed: unknown[][];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    printed.push(args);
+  });
+});
+
+afterEach(() => {
+  resetStatsClientForTesting();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('StatsClient ping answers', () => {
+  const json = (value: unknown, status = 200): FakeHttpAnswer => ({
+    status,
+    body: JSON.stringify(value),
+  });
+  const full = {
+    isEnabled: false,
+    interstitialDelay: 60000,
+    splashDelayMin: 1000,
+    splashDelayMax: 3000,
+  };
+
+  it.each([
+    {
+      name: 'a full answer',
+      answer: json(full),
+      enabled: false,
+      gap: 60000,
+      splash: [1000],
+      failure: null,
+    },
+    {
+      name: 'a full answer with status 500',
+      answer: json(full, 500),
+      enabled: false,
+      gap: 60000,
+      splash: [1000],
+      failure: null,
+    },
+    {
+      name: 'nulls, which count as missing',
+      answer: json({
+        isEnabled: null,
+        interstitialDelay: null,
+        splashDelayMin: 5,
+        splashDelayMax: null,
+      }),
+      enabled: true,
+      gap: 120000,
+      splash: [],
+      failure: null,
+    },
+    {
+      name: 'a splash minimum without a maximum',
+      answer: json({ isEnabled: false, interstitialDelay: 5000, splashDelayMin: 1000 }),
+      enabled: false,
+      gap: 5000,
+      splash: [],
+      failure: null,
+    },
+    {
+      name: 'a body that is not JSON',
+      answer: { status: 200, body: '<html>busy</html>' },
+      enabled: true,
+      gap: 120000,
+      splash: [],
+      failure: /SyntaxError/,
+    },
+    {
+      name: 'JSON that is not an object',
+      answer: json([true]),
+      enabled: true,
+      gap: 120000,
+      splash: [],
+      failure: /not a JSON object/,
+    },
+    {
+      name: '"isEnabled" as text',
+      answer: json({ ...full, isEnabled: 'yes' }),
+      enabled: true,
+      gap: 120000,
+      splash: [],
+      failure: /"isEnabled" must be a truth value, got "yes"/,
+    },
+    {
+      name: 'a fractional "interstitialDelay"',
+      answer: json({ ...full, interstitialDelay: 1.5 }),
+      enabled: false,
+      gap: 120000,
+      splash: [],
+      failure: /"interstitialDelay" must be an integer, got 1.5/,
+    },
+    {
+      name: '"interstitialDelay" as text',
+      answer: json({ ...full, interstitialDelay: '60000' }),
+      enabled: false,
+      gap: 120000,
+      splash: [],
+      failure: /"interstitialDelay" must be an integer, got "60000"/,
+    },
+    {
+      name: 'a splash maximum below the minimum',
+      answer: json({ ...full, splashDelayMin: 3000, splashDelayMax: 2999 }),
+      enabled: false,
+      gap: 60000,
+      splash: [],
+      failure: /RangeError: The maximum 2999 is below the minimum 3000/,
+    },
+    {
+      name: 'a splash maximum as text',
+      answer: json({ ...full, splashDelayMax: '3000' }),
+      enabled: false,
+      gap: 60000,
+      splash: [],
+      failure: /"splashDelayMax" must be an integer/,
+    },
+    {
+      name: 'no network',
+      answer: new Error('net::ERR_INTERNET_DISCONNECTED'),
+      enabled: true,
+      gap: 120000,
+      splash: [],
+      failure: /ERR_INTERNET_DISCONNECTED/,
+    },
+  ])('$name', async ({ answer, enabled, gap, splash, failure }) => {
+    const { http, adsManager, client, splashDelays } = setup({ answer, random: () => 0 });
+    await settle();
+
+    expect(http.requests).toHaveLength(1);
+    expect(client.enabled).toBe(enabled);
+    expect(adsManager.minGapMs).toBe(gap);
+    expect(splashDelays).toEqual(splash);
+    const lines = printed.map((args) => args.map(String).join(' '));
+    expect(lines[0]).toBe(`Ping url -> ${http.requests[0] ?? ''}`);
+    if (failure) expect(lines.filter((line) => failure.test(line))).toHaveLength(1);
+    else expect(printed).toHaveLength(2);
+
+    // The next ping is armed in every case, exactly once.
+    await advance(pingIntervalMs - 1);
+    expect(http.requests).toHaveLength(1);
+    await advance(1);
+    expect(http.requests).toHaveLength(2);
+    await advance(pingIntervalMs);
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it('prints the decoded answer', async () => {
+    setup({ answer: json(full), random: () => 0 });
+    await settle();
+    expect(printed[1]).toEqual([full]);
+  });
+
+  it('draws the splash delay over the whole range, both ends included', async () => {
+    let draw = 0;
+    const { client, splashDelays } = setup({ answer: json(full), random: () => draw });
+    await settle();
+    draw = 0.999999;
+    await client.ping();
+    draw = 0.5;
+    await client.ping();
+    expect(splashDelays).toEqual([1000, 3000, 2000]);
+  });
+
+  it('lets each of two overlapping pings apply its own answer and keeps one timer', async () => {
+    const { http, adsManager, goTo } = setup();
+    await settle();
+    const held: ((answer: FakeHttpAnswer) => void)[] = [];
+    http.handler = () => new Promise((resolve) => held.push(resolve));
+
+    await advance(pingIntervalMs); // a timer ping, held
+    goTo(AppLifecycleState.paused);
+    goTo(AppLifecycleState.resumed); // a resume ping, held too
+    expect(held).toHaveLength(2);
+    held[1]?.(json({ interstitialDelay: 2000 }));
+    await settle();
+    expect(adsManager.minGapMs).toBe(2000);
+    held[0]?.(json({ interstitialDelay: 1000 }));
+    await settle();
+    expect(adsManager.minGapMs).toBe(1000);
+
+    http.answerWith({});
+    await advance(pingIntervalMs);
+    expect(http.requests).toHaveLength(4);
+  });
+});
+
+describe('StatsClient ping URL', () => {
+  it("goes to the base URL's host over https with the query keys in order", async () => {
+    const { http } = setup({ baseUrl: 'http://Stats.Example.test:8080/base/path?x=1' });
+    await settle();
+    const url = http.requests[0] ?? '';
+    expect(url.startsWith('https://stats.example.test/v3/ping/?')).toBe(true);
+    expect([...new URL(url).searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(queryOf(url)).toEqual({ _v: '3', a: appKey, l: '1', f: '0', _cb: String(nowMs) });
+  });
+
+  it('prints and swallows a base URL it cannot read, and still arms the timer', async () => {
+    const { http, client } = setup({ baseUrl: 'not a url' });
+    await settle();
+    expect(http.requests).toEqual([]);
+    expect(printed.map(String).some((line) => line.includes('TypeError'))).toBe(true);
+    expect(client.pingTimer).toBeDefined();
+  });
+});
+
+describe('StatsClient lifecycle', () => {
+  const flags = (http: FakeHttp) =>
+    http.requests.map((url) => `${queryOf(url).l ?? '?'}${queryOf(url).f ?? '?'}`);
+
+  it('sends "l" once per process and "f" on the first ping after each pause', async () => {
+    const { http, goTo } = setup();
+    await settle();
+    await advance(pingIntervalMs); // timer
+    goTo(AppLifecycleState.paused);
+    goTo(AppLifecycleState.resumed); // resume
+    await settle();
+    await advance(pingIntervalMs); // timer
+    goTo(AppLifecycleState.paused);
+    goTo(AppLifecycleState.resumed); // resume
+    await settle();
+    expect(flags(http)).toEqual(['10', '00', '01', '00', '01']);
+  });
+
+  it('clears the launch flag even when the first ping fails', async () => {
+    const { http, goTo } = setup({ answer: new Error('offline') });
+    await settle();
+    http.answerWith({});
+    goTo(AppLifecycleState.paused);
+    goTo(AppLifecycleState.resumed);
+    await settle();
+    expect(flags(http)).toEqual(['10', '01']);
+  });
+
+  it('sends nothing in the background and exactly one ping at the resume', async () => {
+    const { http, client, goTo } = setup();
+    await settle();
+    goTo(AppLifecycleState.paused);
+    expect(client.pingTimer).toBeUndefined();
+    await advance(3 * pingIntervalMs);
+    expect(http.requests).toHaveLength(1);
+
+    goTo(AppLifecycleState.resumed);
+    await settle();
+    expect(http.requests).toHaveLength(2);
+    await advance(pingIntervalMs);
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it('ignores the states between resumed and paused', async () => {
+    const { http, client } = setup();
+    await settle();
+    for (const state of [
+      AppLifecycleState.inactive,
+      AppLifecycleState.hidden,
+      AppLifecycleState.detached,
+    ]) {
+      client.onLifecycleChanged(state);
+    }
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    expect(client.resumeFlag).toBe(false);
+    expect(client.pingTimer).toBeDefined();
+  });
+
+  it('with the endpoint disabled sends nothing and ignores the lifecycle', async () => {
+    const { http, client, goTo } = setup({ enabled: false });
+    goTo(AppLifecycleState.paused);
+    goTo(AppLifecycleState.resumed);
+    await advance(3 * pingIntervalMs);
+    expect(http.requests).toEqual([]);
+    expect(client.launchFlag).toBe(true);
+    expect(client.resumeFlag).toBe(false);
+  });
+});
+
+describe('StatsClient.isNetworkAllowed', () => {
+  it.each([
+    {
+      name: 'endpoint disabled',
+      endpointEnabled: false,
+      serverEnabled: false,
+      unity: false,
+      allowed: true,
+    },
+    {
+      name: 'server said no',
+      endpointEnabled: true,
+      serverEnabled: false,
+      unity: true,
+      allowed: false,
+    },
+    {
+      name: 'network entry says no',
+      endpointEnabled: true,
+      serverEnabled: true,
+      unity: false,
+      allowed: false,
+    },
+    {
+      name: 'network entry says yes',
+      endpointEnabled: true,
+      serverEnabled: true,
+      unity: true,
+      allowed: true,
+    },
+    {
+      name: 'no entry',
+      endpointEnabled: true,
+      serverEnabled: true,
+      unity: undefined,
+      allowed: true,
+    },
+  ])('$name', ({ endpointEnabled, serverEnabled, unity, allowed }) => {
+    const { client } = setup({ enabled: endpointEnabled });
+    client.enabled = serverEnabled;
+    if (unity !== undefined) client.networkPermissions.set('unity', unity);
+    client.networkPermissions.set('other', !allowed);
+    expect(client.isNetworkAllowed('unity')).toBe(allowed);
+  });
+});
+
+describe('StatsClient singleton', () => {
+  it('is the client made by init, closed by stopStatsClient', () => {
+    const { client } = setup({ enabled: false });
+    expect(StatsClient.instance).toBe(client);
+    const complete = vi.fn();
+    client.splashDelays.subscribe({ complete });
+    stopStatsClient();
+    expect(complete).toHaveBeenCalledOnce();
+  });
+
+  it('cannot be stopped before it exists, nor made twice', () => {
+    expect(() => {
+      stopStatsClient();
+    }).toThrow(/not been initialized/);
+    setup({ enabled: false });
+    expect(() => setup({ enabled: false })).toThrow(/already been initialized/);
+  });
+
+  it('follows the app binding when given none', async () => {
+    const binding = WidgetsBinding.ensureInitialized();
+    const http = new FakeHttp();
+    http.answerWith({});
+    const endpoint = new StatsEndpointConfig({
+      baseUrl: 'https://stats.example.test',
+      appKey,
+      eventSigningKey: '12345678',
+      enabled: true,
+    });
+    const client = StatsClient.init(AdsManager.init(), endpoint, { http });
+    await settle();
+    binding.handleAppLifecycleStateChanged(AppLifecycleState.paused);
+    expect(client.resumeFlag).toBe(true);
+    binding.removeObserver(client);
+  });
+});
+
+describe('randomIntInRange', () => {
+  it.each([
+    { min: 3, max: 7, draw: 0, result: 3 },
+    { min: 3, max: 7, draw: 0.999999999, result: 7 },
+    { min: 3, max: 7, draw: 0.5, result: 5 },
+    { min: -2, max: 2, draw: 0.2, result: -1 },
+    { min: 4, max: 4, draw: 0.7, result: 4 },
+  ])('$min..$max at $draw is $result', ({ min, max, draw, result }) => {
+    expect(randomIntInRange(min, max, () => draw)).toBe(result);
+  });
+
+  it('hits both ends with the default source', () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 500; i++) seen.add(randomIntInRange(1, 3));
+    expect([...seen].sort()).toEqual([1, 2, 3]);
+  });
+
+  it('fails when the maximum is below the minimum or an end is not an integer', () => {
+    expect(() => randomIntInRange(5, 4)).toThrow(RangeError);
+    expect(() => randomIntInRange(1, 2.5)).toThrow(RangeError);
+  });
+});

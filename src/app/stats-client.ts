@@ -1,0 +1,285 @@
+import { Subject } from 'rxjs';
+import type { AdsManager } from '@/ads/ads-manager';
+import type { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import type { HttpPlatform } from '@/platform/http';
+import { print } from '@/toolkit/log';
+import { reportUncaught } from '@/toolkit/state/report-uncaught';
+import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
+import { WidgetsBinding, type WidgetsBindingObserver } from '@/toolkit/widgets/widgets-binding';
+
+/** How long after each ping the next one is sent while the app stays in the foreground. */
+export const pingIntervalMs = 30 * 60 * 1000;
+
+/** A pending one-shot timer. */
+export interface OneShotTimer {
+  cancel(): void;
+}
+
+/** Starts a one-shot timer that calls `onExpiry` once after `delayMs`. */
+export type StartTimer = (delayMs: number, onExpiry: () => void) => OneShotTimer;
+
+/** What the stats client needs of the world around it. */
+export interface StatsClientDeps {
+  /** The platform's HTTP client: the ping goes through it, and it is the client's `httpClient`. */
+  readonly http: HttpPlatform;
+  /** Whose lifecycle the client follows; the app's binding when left out. */
+  readonly binding?: WidgetsBinding;
+  /** Milliseconds since the epoch; `Date.now` when left out. */
+  readonly now?: () => number;
+  /** One-shot timers; `setTimeout` when left out. */
+  readonly startTimer?: StartTimer;
+  /** A uniform draw from [0, 1) for the splash delays; `Math.random` when left out. */
+  readonly random?: () => number;
+}
+
+const startTimeout: StartTimer = (delayMs, onExpiry) => {
+  const handle = setTimeout(onExpiry, delayMs);
+  return {
+    cancel: () => {
+      clearTimeout(handle);
+    },
+  };
+};
+
+let singleton: StatsClient | undefined;
+
+/**
+ * The client of the builder's stats server. It pings the server at start-up,
+ * every 30 minutes while the app is in the foreground and at every return from
+ * the background; the server's answer can switch interstitials off, set the
+ * minimum gap between them and give a range for a splash delay. Exactly one
+ * exists per process, made by `StatsClient.init`.
+ */
+export class StatsClient implements WidgetsBindingObserver {
+  /** The HTTP client of the ad-event report. */
+  readonly httpClient: HttpPlatform;
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  /** Each splash delay drawn from a ping answer, in milliseconds. */
+  readonly splashDelays = new Subject<number>();
+  /** Set until the first ping has been built. */
+  launchFlag = true;
+  /** Set when the app goes to the background, until the next ping has been built. */
+  resumeFlag = false;
+  /** The pending 30-minute ping. */
+  pingTimer: OneShotTimer | undefined = undefined;
+  /** Receives the server's interstitial delay. */
+  readonly adsManager: AdsManager;
+  /** The server's last "isEnabled" answer. */
+  enabled = true;
+  /** Per-network permission consulted before an interstitial of that network is shown. */
+  readonly networkPermissions = new Map<string, boolean>();
+  readonly endpoint: StatsEndpointConfig;
+
+  readonly #http: HttpPlatform;
+  readonly #now: () => number;
+  readonly #startTimer: StartTimer;
+  readonly #random: () => number;
+  #splashDelaysClosed = false;
+
+  private constructor(
+    adsManager: AdsManager,
+    endpoint: StatsEndpointConfig,
+    deps: StatsClientDeps,
+  ) {
+    this.adsManager = adsManager;
+    this.endpoint = endpoint;
+    this.httpClient = deps.http;
+    this.#http = deps.http;
+    this.#now = deps.now ?? (() => Date.now());
+    this.#startTimer = deps.startTimer ?? startTimeout;
+    this.#random = deps.random ?? Math.random;
+  }
+
+  /**
+   * Makes the one client of the process and keeps it as `StatsClient.instance`,
+   * follows the app's lifecycle, and when the endpoint is enabled starts the
+   * first ping without waiting for it. A second call is an error.
+   */
+  static init(
+    adsManager: AdsManager,
+    endpoint: StatsEndpointConfig,
+    deps: StatsClientDeps,
+  ): StatsClient {
+    if (singleton) throw new Error('StatsClient has already been initialized');
+    const client = new StatsClient(adsManager, endpoint, deps);
+    singleton = client;
+    (deps.binding ?? WidgetsBinding.ensureInitialized()).addObserver(client);
+    if (endpoint.enabled) client.#startPing();
+    return client;
+  }
+
+  /** The client of the process; throws before `StatsClient.init`. */
+  static get instance(): StatsClient {
+    if (!singleton) throw new Error('The StatsClient singleton has not been initialized');
+    return singleton;
+  }
+
+  /**
+   * Pings the server and applies its answer, then arms the next ping 30
+   * minutes on. Every failure is printed and swallowed: what was applied
+   * before it stays, the steps after it are skipped, and the timer is armed
+   * all the same.
+   */
+  async ping(): Promise<void> {
+    try {
+      await this.#pingAndApply();
+    } catch (error) {
+      print(errorText(error));
+    }
+    this.pingTimer?.cancel();
+    this.pingTimer = this.#startTimer(pingIntervalMs, () => {
+      this.#startPing();
+    });
+  }
+
+  /** 1 when the launch flag was set (and clears it), else 0. */
+  takeLaunchFlag(): number {
+    if (!this.launchFlag) return 0;
+    this.launchFlag = false;
+    return 1;
+  }
+
+  /** 1 when the resume flag was set (and clears it), else 0. */
+  takeResumeFlag(): number {
+    if (!this.resumeFlag) return 0;
+    this.resumeFlag = false;
+    return 1;
+  }
+
+  /**
+   * Follows the app's lifecycle while the endpoint is enabled: going to the
+   * background marks the next ping as a return and stops the timer; coming
+   * back pings at once.
+   */
+  onLifecycleChanged(state: AppLifecycleState): void {
+    if (!this.endpoint.enabled) return;
+    if (state === AppLifecycleState.paused) {
+      this.resumeFlag = true;
+      this.pingTimer?.cancel();
+      this.pingTimer = undefined;
+    } else if (state === AppLifecycleState.resumed) {
+      this.#startPing();
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.onLifecycleChanged(state);
+  }
+
+  /** Whether an interstitial of the network `name` may be shown. */
+  isNetworkAllowed(name: string): boolean {
+    if (!this.endpoint.enabled) return true;
+    if (!this.enabled) return false;
+    return this.networkPermissions.get(name) ?? true;
+  }
+
+  /** Closes `splashDelays`. */
+  close(): void {
+    this.#splashDelaysClosed = true;
+    this.splashDelays.complete();
+  }
+
+  #startPing(): void {
+    this.ping().catch(reportUncaught);
+  }
+
+  async #pingAndApply(): Promise<void> {
+    const host = new URL(this.endpoint.baseUrl).hostname;
+    if (host === '') throw new Error(`The stats base URL "${this.endpoint.baseUrl}" has no host`);
+    const query = new URLSearchParams([
+      ['_v', '3'],
+      ['a', this.endpoint.appKey],
+      ['l', String(this.takeLaunchFlag())],
+      ['f', String(this.takeResumeFlag())],
+      ['_cb', String(Math.floor(this.#now()))],
+    ]);
+    const url = `https://${host}${this.pingPath}?${query.toString()}`;
+    print(`Ping url -> ${url}`);
+
+    const response = await this.#http.get(url);
+    const decoded: unknown = JSON.parse(response.body);
+    print(decoded);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError(`The ping answer is not a JSON object: ${response.body}`);
+    }
+    const answer = decoded as Record<string, unknown>;
+
+    const isEnabled = answerValue(answer, 'isEnabled');
+    if (isEnabled !== undefined) {
+      if (typeof isEnabled !== 'boolean')
+        throw typeMismatch('isEnabled', 'a truth value', isEnabled);
+      this.enabled = isEnabled;
+    }
+
+    const interstitialDelay = answerValue(answer, 'interstitialDelay');
+    if (interstitialDelay !== undefined) {
+      this.adsManager.setInterstitialDelay(integerValue('interstitialDelay', interstitialDelay));
+    }
+
+    const splashDelayMin = answerValue(answer, 'splashDelayMin');
+    const splashDelayMax = answerValue(answer, 'splashDelayMax');
+    if (splashDelayMin !== undefined && splashDelayMax !== undefined) {
+      const delay = randomIntInRange(
+        integerValue('splashDelayMin', splashDelayMin),
+        integerValue('splashDelayMax', splashDelayMax),
+        this.#random,
+      );
+      if (this.#splashDelaysClosed)
+        throw new Error('Cannot add a splash delay after splashDelays was closed');
+      this.splashDelays.next(delay);
+    }
+  }
+}
+
+/** Closes the client of the process, which must exist. */
+export function stopStatsClient(): void {
+  StatsClient.instance.close();
+}
+
+/**
+ * Forgets the client of the process so that a test can make a new one. The
+ * forgotten client is not stopped: it still observes its binding and its
+ * timer stays armed.
+ */
+export function resetStatsClientForTesting(): void {
+  singleton = undefined;
+}
+
+/**
+ * A uniformly drawn integer from `min` to `max`, both included. Throws a
+ * `RangeError` when `max` is below `min` or either is not an integer.
+ */
+export function randomIntInRange(
+  min: number,
+  max: number,
+  random: () => number = Math.random,
+): number {
+  if (!Number.isInteger(min) || !Number.isInteger(max)) {
+    throw new RangeError(`The range ${min}..${max} must have integer ends`);
+  }
+  if (max < min) throw new RangeError(`The maximum ${max} is below the minimum ${min}`);
+  const span = max - min + 1;
+  return min + Math.min(span - 1, Math.floor(random() * span));
+}
+
+/** The answer's value under `key`, or undefined when it is missing or null. */
+function answerValue(answer: Record<string, unknown>, key: string): unknown {
+  if (!Object.hasOwn(answer, key)) return undefined;
+  return answer[key] ?? undefined;
+}
+
+function integerValue(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw typeMismatch(key, 'an integer', value);
+  }
+  return value;
+}
+
+function typeMismatch(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, got ${JSON.stringify(value)}`);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

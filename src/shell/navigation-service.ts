@@ -1,0 +1,118 @@
+import type { ActivityConfig } from '@/app/config/activity-config';
+import { logAnalyticsEvent } from '@/app/analytics';
+import { reportError } from '@/app/crash-reports';
+import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
+import { unawaited } from '@/toolkit/unawaited';
+import { recordTypeName } from '@/toolkit/value/value-record';
+
+/** Runs the rest of a navigation: the event, the notifications and the final action. */
+export type NavigationContinuation = () => void;
+
+/**
+ * A party to every activity navigation. A guard may take a navigation over
+ * (answer true) and run the continuation later, once; every listener is told
+ * of each navigation that happens.
+ */
+export interface NavigationListener {
+  guard(target: ActivityConfig, continuation: NavigationContinuation): Promise<boolean>;
+  onNavigated(target: ActivityConfig): unknown;
+}
+
+/** The list of listeners changed while it was walked. */
+export class ConcurrentModificationError extends Error {
+  constructor() {
+    super('Concurrent modification during iteration of the navigation listeners');
+    this.name = 'ConcurrentModificationError';
+  }
+}
+
+/** The name of a configuration's kind, as the analytics event carries it. */
+export function configTypeName(target: ActivityConfig): string {
+  return recordTypeName(target);
+}
+
+/**
+ * The app's navigator of activities. Dashboard tiles, drawer entries, search
+ * hits and opened notifications navigate through it; going back from a page
+ * runs the same dispatch with nothing to push.
+ */
+export class NavigationService {
+  private static current: NavigationService | undefined;
+
+  /** The process-wide service, made at its first use. */
+  static get instance(): NavigationService {
+    NavigationService.current ??= new NavigationService();
+    return NavigationService.current;
+  }
+
+  /** Forgets the process-wide service; for tests. */
+  static resetForTesting(): void {
+    NavigationService.current = undefined;
+  }
+
+  /** Asked and told in this order; entries are only ever appended. */
+  readonly listeners: NavigationListener[] = [];
+
+  /** Navigates to the target's route and completes when the navigation has started. */
+  async navigateTo(target: ActivityConfig, navigator: NavigatorState): Promise<void> {
+    await this.navigate(target, navigator);
+  }
+
+  /** Starts the dispatch that ends in pushing the target's route, without waiting for it. */
+  navigate(target: ActivityConfig, navigator: NavigatorState): Promise<void> {
+    // A failure of the dispatch's last continuation is left to the
+    // process-wide handling of uncaught errors.
+    unawaited(
+      this.dispatch(target, () => {
+        this.pushTarget(target, navigator);
+      }),
+    );
+    return Promise.resolve();
+  }
+
+  /** Asks every guard, then proceeds unless one claimed the navigation. */
+  async dispatch(target: ActivityConfig, finalAction: () => void): Promise<void> {
+    const continuation = () => {
+      this.proceed(target, finalAction);
+    };
+    try {
+      const length = this.listeners.length;
+      let claimed = false;
+      for (let i = 0; i < length; i++) {
+        if (this.listeners.length !== length) throw new ConcurrentModificationError();
+        const listener = this.listeners[i];
+        if (!listener) continue;
+        const answer: unknown = await listener.guard(target, continuation);
+        if (typeof answer !== 'boolean') {
+          throw new TypeError(`A navigation guard answered ${String(answer)}, not a truth value`);
+        }
+        if (answer) claimed = true;
+      }
+      if (this.listeners.length !== length) throw new ConcurrentModificationError();
+      if (!claimed) continuation();
+    } catch (error) {
+      await reportError(error, error instanceof Error ? error.stack : undefined, {
+        exception: `Error when navigating to ${target.toString()}`,
+      });
+      continuation();
+    }
+  }
+
+  /** Sends "v3-navigation", tells every listener, then runs the final action. */
+  proceed(target: ActivityConfig, finalAction: () => void): void {
+    unawaited(logAnalyticsEvent('v3-navigation', { to: configTypeName(target) }));
+    const length = this.listeners.length;
+    for (let i = 0; i < length; i++) {
+      const listener = this.listeners[i];
+      const result = listener?.onNavigated(target);
+      if (result instanceof Promise) unawaited(result);
+      if (this.listeners.length !== length) throw new ConcurrentModificationError();
+    }
+    finalAction();
+  }
+
+  /** Pushes the route the target names; the route's result is not awaited. */
+  pushTarget(target: ActivityConfig, navigator: NavigatorState): void {
+    unawaited(navigator.pushNamed(target.route));
+  }
+}
