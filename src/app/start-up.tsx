@@ -5,6 +5,7 @@ import type { PluginRegistration } from '@/platform/plugin-registrant';
 import type { PreferencesStore } from '@/platform/preferences';
 import { AppRoot } from '@/shell/app-root';
 import { NavigationService } from '@/shell/navigation-service';
+import { LanguageProviders } from '@/shell/language/language-providers';
 import { preferencesProvider } from '@/shell/preferences-provider';
 import { devLog, print } from '@/toolkit/log';
 import { ValueProvider } from '@/toolkit/state/value-provider';
@@ -112,7 +113,9 @@ export function launchApp(
   const preferences = preferencesOverrideValue(config);
   env.runApp(
     <ValueProvider providedKey={preferencesProvider} value={preferences}>
-      <AppRoot config={config} launchState={launchState} />
+      <LanguageProviders>
+        <AppRoot config={config} launchState={launchState} />
+      </LanguageProviders>
     </ValueProvider>,
   );
   unawaited(recordAppLaunch(config));

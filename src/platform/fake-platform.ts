@@ -5,7 +5,10 @@ import { FakeFlurry } from './flurry';
 import { FakeHttp } from './http';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
+import { FakeShare } from './share';
 import { FakeSystem } from './system';
+import { FakeUrlLauncher } from './url-launcher';
+import { FakeWebView } from './web-view';
 
 /** A platform of fakes, each of which records what the app asked of it. */
 export interface FakePlatform extends Platform {
@@ -16,6 +19,9 @@ export interface FakePlatform extends Platform {
   readonly crashReport: FakeCrashReport;
   readonly firebase: FakeFirebase;
   readonly flurry: FakeFlurry;
+  readonly share: FakeShare;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly webView: FakeWebView;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -27,5 +33,8 @@ export function createFakePlatform(): FakePlatform {
     crashReport: new FakeCrashReport(),
     firebase: new FakeFirebase(),
     flurry: new FakeFlurry(),
+    share: new FakeShare(),
+    urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebView(),
   };
 }

@@ -5,7 +5,10 @@ import type { FirebasePlatform } from './firebase';
 import type { FlurryPlatform } from './flurry';
 import type { HttpPlatform } from './http';
 import type { PreferencesPlatform } from './preferences';
+import type { SharePlatform } from './share';
 import type { SystemPlatform } from './system';
+import type { UrlLauncherPlatform } from './url-launcher';
+import type { WebViewPlatform } from './web-view';
 
 /**
  * Everything the app asks of the device and of outside services, in one
@@ -24,6 +27,9 @@ export interface Platform {
   readonly crashReport: CrashReportPlatform;
   readonly firebase: FirebasePlatform;
   readonly flurry: FlurryPlatform;
+  readonly share: SharePlatform;
+  readonly urlLauncher: UrlLauncherPlatform;
+  readonly webView: WebViewPlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

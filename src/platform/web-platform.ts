@@ -5,7 +5,10 @@ import { WebFlurry } from './flurry';
 import { WebHttp } from './http';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
+import { WebShare } from './share';
 import { WebSystem } from './system';
+import { WebUrlLauncher } from './url-launcher';
+import { WebWebView } from './web-view';
 
 /** The per-app keys and hosts that the browser's platform pieces need. */
 export interface WebPlatformSettings {
@@ -23,5 +26,8 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     crashReport: new WebCrashReport(),
     firebase: new WebFirebase(settings.firebase),
     flurry: new WebFlurry(settings.flurryCollectorUrl),
+    share: new WebShare(win.navigator),
+    urlLauncher: new WebUrlLauncher(win),
+    webView: new WebWebView(),
   };
 }

@@ -1,12 +1,165 @@
+import '@/toolkit/theme/app-fonts';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { appPlatform } from '@/app/app-platform';
 import type { AppLaunchState } from '@/app/app-launch-state';
 import type { AppConfig } from '@/app/config/app-config';
+import { DirectionProvider } from '@/toolkit/locale/direction-provider';
+import { devicePreferredLocales, onDeviceLocalesChanged } from '@/toolkit/locale/device-locales';
+import { EN_US, type Locale } from '@/toolkit/locale/locale';
+import { muiLocalizationFor } from '@/toolkit/locale/mui-localization';
+import { textDirectionOf } from '@/toolkit/locale/text-direction';
+import { Navigator } from '@/toolkit/navigation/navigator';
+import { createNavigatorKey, type NavigatorKey } from '@/toolkit/navigation/navigator-key';
+import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
+import { StateProvider } from '@/toolkit/state/state-provider';
+import { useProvided } from '@/toolkit/state/use-provided';
+import { ValueProvider } from '@/toolkit/state/value-provider';
+import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
+import { MediaQuery } from '@/toolkit/widgets/media-query';
+import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
+import { buildRouteTable } from './activity-registry';
+import { appConfigKey } from './app-config-key';
+import { supportedLocalesFor } from './app-supported-locales';
+import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
+import { RouteNameObserver } from './route-name-observer';
+import { RouteStateCubit, routeStateCubitKey } from './route-state-cubit';
+import { RouteStateObserver } from './route-state-observer';
+import { startHomeServices } from './start-home-services';
 
 export interface AppRootProps {
   readonly config: AppConfig;
+  /** Kept for the life of the process; nothing here reads it. */
   readonly launchState: AppLaunchState;
 }
 
-/** The app's root. For now it shows an empty page. */
-export function AppRoot(_props: AppRootProps) {
-  return <div data-testid="app-root" />;
+const rootBox: CSSProperties = { height: '100%' };
+
+/**
+ * The state of the app's root, made once per root: it owns the key of the
+ * app's root navigator, starts the home services before the first build, and
+ * builds the app around the navigator.
+ */
+export class AppRootState {
+  /** The key of the app's root navigator; the push handler and the consent notice reach it through this. */
+  readonly navigatorKey: NavigatorKey = createNavigatorKey();
+  #props: AppRootProps;
+  #started = false;
+
+  constructor(props: AppRootProps) {
+    this.#props = props;
+  }
+
+  get config(): AppConfig {
+    return this.#props.config;
+  }
+
+  get launchState(): AppLaunchState {
+    return this.#props.launchState;
+  }
+
+  /** Takes the root's latest properties. */
+  update(props: AppRootProps): void {
+    this.#props = props;
+  }
+
+  /** Runs `startHomeServices` with this state; only the first call does anything. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    startHomeServices(this);
+  }
+
+  /** The route observers of one build, in the order the navigator tells them. */
+  buildObservers(config: AppConfig, routeState: RouteStateCubit): NavigatorObserver[] {
+    return [
+      new RouteStateObserver(routeState),
+      new CrashReportNavigatorObserver(),
+      new RouteNameObserver(config.activities),
+    ];
+  }
+
+  /**
+   * The app around its root navigator: the theme in the direction and with
+   * the component texts of the app's locale, the media query, the snackbar
+   * messenger and the navigator of the configured routes, which starts on
+   * the configured start route.
+   */
+  buildApp(
+    config: AppConfig,
+    routeState: RouteStateCubit,
+    deviceLocales: readonly Locale[],
+  ): ReactNode {
+    const locale = supportedLocalesFor(deviceLocales)[0] ?? EN_US;
+    const direction = textDirectionOf(locale);
+    const theme = toMuiTheme(config.theme, {
+      direction,
+      localization: muiLocalizationFor(locale),
+    });
+    const navigator = (
+      <Navigator
+        navigatorKey={this.navigatorKey}
+        routes={buildRouteTable(config.activities)}
+        initialRoute={config.startRoute}
+        observers={this.buildObservers(config, routeState)}
+        onExitRequested={() => {
+          appPlatform().system.closeApp();
+        }}
+      />
+    );
+    return (
+      <DirectionProvider direction={direction} lang={locale.toLanguageTag()} root>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <title>{config.title}</title>
+          <MediaQuery textDirection={direction}>
+            <ScaffoldMessenger>{this.wrapPage(navigator)}</ScaffoldMessenger>
+          </MediaQuery>
+        </ThemeProvider>
+      </DirectionProvider>
+    );
+  }
+
+  /**
+   * The wrapper around the navigator, and so around every page. The consent
+   * notice takes this place when it lands; until then the navigator is
+   * shown as it is.
+   */
+  wrapPage(navigator: ReactNode): ReactNode {
+    return navigator;
+  }
+}
+
+/**
+ * The app's root, shown once per process: it provides the configuration and
+ * the route state to every page and builds the app around its navigator.
+ */
+export function AppRoot(props: AppRootProps) {
+  const [state] = useState(() => new AppRootState(props));
+  state.update(props);
+  state.start();
+  return (
+    <div data-testid="app-root" style={rootBox}>
+      <ValueProvider providedKey={appConfigKey} value={props.config}>
+        <StateProvider providedKey={routeStateCubitKey} create={() => new RouteStateCubit()}>
+          <AppRootApp state={state} config={props.config} />
+        </StateProvider>
+      </ValueProvider>
+    </div>
+  );
+}
+
+/** Builds the app object below the root's dependencies, so that it can look them up. */
+function AppRootApp({ state, config }: { state: AppRootState; config: AppConfig }) {
+  const routeState = useProvided(routeStateCubitKey);
+  const deviceLocales = useDeviceLocales();
+  return state.buildApp(config, routeState, deviceLocales);
+}
+
+/** The device's preferred locales, kept up to date. */
+function useDeviceLocales(): readonly Locale[] {
+  const [locales, setLocales] = useState(devicePreferredLocales);
+  useEffect(() => onDeviceLocalesChanged(setLocales), []);
+  return locales;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
 import { IconData } from '@/toolkit/icons/icon-data';
 import type { ValueEquatable } from '@/toolkit/value/value-equals';
 import { AboutActivityConfig } from './about-activity-config';
@@ -17,13 +18,19 @@ import { PrivacyTermsText } from './privacy-terms-text';
 import { TrackList } from './track-list';
 import { TrackMetadata } from './track-metadata';
 
+/** An app-bar entry that only its label tells apart. */
+const entry = (label: string): AppBarAction => ({
+  barControl: null,
+  overflowItem: { value: () => undefined, enabled: true, height: 48, label },
+});
+
 const base = {
   route: '/a',
   icon: new IconData({ codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' }),
   title: 'A',
   keywords: ['a'],
   navigationStyle: 'backButton',
-  menuEntries: ['entry'],
+  menuEntries: [entry('entry')],
   bannerEnabled: true,
   interstitialEnabled: true,
   bannerKinds: ['unityBanner'],
@@ -69,7 +76,7 @@ const notice = new ConsentNoticeText({ title: 'T', body: 'Qg==' });
 describe('value equality of the configuration records', () => {
   it.each<[string, ValueEquatable, unknown, boolean]>([
     // The about kind leaves its base menu entries and its developer page out.
-    ['about: other menuEntries', about, about.copyWith({ menuEntries: ['other'] }), true],
+    ['about: other menuEntries', about, about.copyWith({ menuEntries: [entry('other')] }), true],
     [
       'about: other developerPageUrl',
       about,
@@ -77,7 +84,12 @@ describe('value equality of the configuration records', () => {
       true,
     ],
     ['about: other termsUrl', about, about.copyWith({ termsUrl: 'https://x.example.com' }), false],
-    ['about: other aboutMenuEntries', about, about.copyWith({ aboutMenuEntries: ['x'] }), false],
+    [
+      'about: other aboutMenuEntries',
+      about,
+      about.copyWith({ aboutMenuEntries: [entry('x')] }),
+      false,
+    ],
     ['about: other developerName', about, about.copyWith({ developerName: 'x' }), false],
     ['about: other title', about, about.copyWith({ title: 'B' }), false],
     // The audio kind leaves its two set-as flags out, but not its menu entries.
@@ -160,11 +172,12 @@ describe('activity kinds', () => {
   });
 
   it('copies keep the kind and the fields not changed', () => {
-    const copy = about.copyWith({ aboutMenuEntries: ['x'], navigationStyle: 'backButton' });
+    const entries = [entry('x')];
+    const copy = about.copyWith({ aboutMenuEntries: entries, navigationStyle: 'backButton' });
     expect(copy).toBeInstanceOf(AboutActivityConfig);
     expect(copy.termsUrl).toBe(about.termsUrl);
     expect(copy.developerPageUrl).toBe(about.developerPageUrl);
-    expect(copy.aboutMenuEntries).toEqual(['x']);
+    expect(copy.aboutMenuEntries).toBe(entries);
   });
 
   it('the set-as flags are off unless turned on', () => {

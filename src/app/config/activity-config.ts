@@ -1,15 +1,11 @@
+import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
 import type { IconData } from '@/toolkit/icons/icon-data';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import type { ValueEquatable } from '@/toolkit/value/value-equals';
 import { field, type RecordValues } from '@/toolkit/value/value-record';
 
-/**
- * The app-bar entries an activity carries. The entry type itself belongs to
- * the shell's app bar, which depends on this package and not the other way
- * round, so the list is typed loosely here; the app bar narrows each entry to
- * its own type when it reads the list.
- */
-export type MenuEntries = readonly unknown[];
+/** The app-bar entries an activity carries, in the order the bar shows them. */
+export type MenuEntries = readonly AppBarAction[];
 
 /** The fixed type id of each activity kind. */
 export const ActivityTypeId = {

@@ -159,6 +159,22 @@ describe('Navigator pages', () => {
     ]);
   });
 
+  it('draws nothing of a covered page, even parts that make themselves visible', async () => {
+    const { navigator } = await renderNavigator({
+      routes: {
+        '/': () => (
+          <div style={{ visibility: 'visible', height: 600, background: 'red' }}>Home layer</div>
+        ),
+        '/about': () => <p>About page</p>,
+      },
+    });
+    const home = page.getByText('Home layer').element();
+    expect(home.checkVisibility({ visibilityProperty: true })).toBe(true);
+    void navigator().pushNamed('/about');
+    await expect.element(page.getByText('About page')).toBeVisible();
+    expect(home.checkVisibility({ visibilityProperty: true })).toBe(false);
+  });
+
   it('tells a page whether it is current', async () => {
     const { navigator } = await renderNavigator();
     await expect.element(page.getByText('home is current')).toBeVisible();

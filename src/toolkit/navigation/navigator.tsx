@@ -43,7 +43,14 @@ const navigatorBox: CSSProperties = {
   overflow: 'hidden',
 };
 const pageLayer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
-const coveredPageLayer: CSSProperties = { ...pageLayer, visibility: 'hidden' };
+// A covered page stays mounted (its state and scroll position are kept) but is
+// not drawn. `content-visibility` hides the whole subtree: unlike `visibility`,
+// no descendant can show itself again by setting its own visibility.
+const coveredPageLayer: CSSProperties = {
+  ...pageLayer,
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+};
 
 /**
  * A stack of routes. Each page fills the navigator's box and hides the pages

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { answerOutsideServices } from './outside-services';
+
+const TERMS_URL = 'https://www.tidewaterpress.example.com/terms-and-conditions';
+const TERMS_HTML = `<!doctype html><html><head><title>Terms</title></head>
+<body><h1>Terms and Conditions</h1><p>These are the publisher's terms.</p></body></html>`;
+
+/** Gives the page a share sheet that records what it is handed, as Chrome on Android has. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { sharedData: shared });
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      value: (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+      configurable: true,
+    });
+  });
+}
+
+const sharedData = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData);
+
+test('dashboard, a tile, back, Share, About and the terms page', async ({ page, network }) => {
+  answerOutsideServices(network);
+  network.answer(TERMS_URL, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: TERMS_HTML }),
+  );
+  await recordShares(page);
+  await page.goto('/');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screenshots/dashboard.png' });
+
+  // The audio tile opens its page through the navigation service.
+  await dashboard
+    .getByRole('button', { name: /Audio Stories/ })
+    .first()
+    .click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(dashboard).toBeVisible();
+
+  await dashboard.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => sharedData(page))
+    .toEqual([
+      {
+        title: 'Check out Harbor Light Stories on Google Play!',
+        text: 'https://play.google.com/store/apps/details?id=com.tidewaterpress.harborlight',
+      },
+    ]);
+
+  await dashboard.getByRole('button', { name: 'About' }).click();
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about).toBeVisible();
+  await expect(about.getByText('VERSION 2.70.13 / 3.3.0')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screenshots/about.png' });
+
+  await about.getByRole('link', { name: 'Terms & Conditions' }).click();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('an unreachable terms address ends on the error page', async ({ page, network }) => {
+  answerOutsideServices(network);
+  network.answer(TERMS_URL, (route) => route.abort('namenotresolved'));
+  await page.goto('/');
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'About' })
+    .click();
+  await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /assets\/error_page\.html$/);
+  await expect(frame).toHaveAttribute('sandbox', /.*/);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});

@@ -1,0 +1,241 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import IconButton from '@mui/material/IconButton';
+import {
+  SearchIdle,
+  SearchResults,
+  searchCubitKey,
+  type SearchCubit,
+} from '@/activities/dashboard/search/search-cubit';
+import { SearchHit } from '@/activities/dashboard/search/search-hit';
+import { setAppPlatform } from '@/app/app-platform';
+import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
+import {
+  audioPlayerTile,
+  dashboardActivityConfig,
+  pdfReaderActivityConfig,
+} from '@/app/generated/app-activities';
+import { RateAppManager } from '@/engagement/rate-app-manager';
+import { createFakePlatform } from '@/platform/fake-platform';
+import { renderPage } from '@/shell/testing/render-page';
+import { AppBarTheme } from '@/toolkit/theme/app-bar-theme';
+import { useProvided } from '@/toolkit/state/use-provided';
+import { DashboardPage } from './dashboard-page';
+
+const WIDTH = 412;
+const HEIGHT = 915;
+
+/** A configured entry: a button named `label`, and a menu row of that label. */
+function entry(
+  label: string,
+  barControl = <IconButton aria-label={label}>{label[0]}</IconButton>,
+): AppBarAction {
+  return {
+    barControl,
+    overflowItem: { value: () => undefined, enabled: true, height: 48, label },
+  };
+}
+
+async function renderDashboard(config: DashboardActivityConfig = dashboardActivityConfig()) {
+  const platform = createFakePlatform();
+  setAppPlatform(platform);
+  const rendered = await renderPage(<DashboardPage config={config} />, {
+    platform,
+    height: HEIGHT,
+  });
+  await expect
+    .element(rendered.screen.getByRole('region', { name: 'Dashboard page' }))
+    .toBeVisible();
+  return rendered;
+}
+
+function part(name: string): HTMLElement {
+  const element = document.querySelector<HTMLElement>(`[data-${name}]`);
+  if (!element) throw new Error(`no ${name}`);
+  return element;
+}
+
+/** The names of the controls in the bar's action area, in order. */
+function barControls(): string[] {
+  return [...part('app-bar-actions').querySelectorAll('button')].map(
+    (button) => button.getAttribute('aria-label') ?? '',
+  );
+}
+
+async function scrollTo(offset: number) {
+  const view = part('nested-scroll-view');
+  view.scrollTop = offset;
+  await vi.waitFor(() => {
+    expect(view.scrollTop).toBe(offset);
+  });
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await page.viewport(WIDTH, HEIGHT);
+});
+
+describe('DashboardPage', () => {
+  it('shows the linked tiles in link order, each the full screen width and two cells tall', async () => {
+    const { screen } = await renderDashboard();
+    await expect
+      .element(screen.getByRole('heading', { name: dashboardActivityConfig().title }))
+      .toBeVisible();
+    const tiles = [...document.querySelectorAll<HTMLElement>('[data-dashboard-tile]')];
+    // The audio player's tile (position 2) comes before the PDF reader's (position 1).
+    expect(tiles.map((tile) => tile.dataset.dashboardTile)).toEqual(['2', '1']);
+    for (const tile of tiles) {
+      const box = tile.getBoundingClientRect();
+      expect({ left: box.left, width: box.width, height: box.height }).toEqual({
+        left: 0,
+        width: WIDTH,
+        height: 2 * WIDTH,
+      });
+    }
+    await expect.element(screen.getByText(audioPlayerTile().title)).toBeVisible();
+  });
+
+  it('gives the page its frame: background, banner strip and drawer', async () => {
+    const config = dashboardActivityConfig();
+    const { screen, appConfig } = await renderDashboard();
+    const frame = part('page-frame');
+    expect(getComputedStyle(frame.parentElement ?? frame).backgroundImage).toContain(
+      config.backgroundImage,
+    );
+    expect(part('bottom-strip').getBoundingClientRect().height).toBe(50);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await expect.element(page.getByText(appConfig.drawer.headerTitle)).toBeVisible();
+  });
+
+  it('with no links shows the bar over an empty grid', async () => {
+    const { screen } = await renderDashboard(dashboardActivityConfig().copyWith({ links: [] }));
+    await expect
+      .element(screen.getByRole('heading', { name: dashboardActivityConfig().title }))
+      .toBeVisible();
+    expect(barControls()).toEqual(['Share', 'About']);
+    expect(part('dashboard-tile-grid').querySelectorAll('[data-grid-item]')).toHaveLength(0);
+  });
+});
+
+describe('DashboardPage entries', () => {
+  it.each([
+    [0, ['Share', 'About'], []],
+    [1, ['One', 'Share', 'About'], []],
+    [4, ['One', 'Two', 'Show menu'], ['Three', 'Four', 'Share', 'About']],
+  ])('with %i configured entries shows %o and a menu of %o', async (count, controls, menu) => {
+    const menuEntries = ['One', 'Two', 'Three', 'Four']
+      .slice(0, count)
+      .map((label) => entry(label));
+    const { screen } = await renderDashboard(dashboardActivityConfig().copyWith({ menuEntries }));
+    await expect.element(screen.getByRole('button', { name: controls[0] })).toBeVisible();
+    expect(barControls()).toEqual(controls);
+    if (menu.length === 0) return;
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    const items = page.getByRole('menuitem');
+    await expect.element(items.first()).toBeVisible();
+    expect(items.elements().map((item) => item.textContent)).toEqual(menu);
+  });
+
+  it('shares the app from the overflow menu', async () => {
+    const menuEntries = ['One', 'Two', 'Three', 'Four'].map((label) => entry(label));
+    const { screen, platform, appConfig } = await renderDashboard(
+      dashboardActivityConfig().copyWith({ menuEntries }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    await userEvent.click(page.getByRole('menuitem', { name: 'Share' }));
+    await vi.waitFor(() => {
+      expect(platform.share.requests).toHaveLength(1);
+    });
+    expect(platform.share.requests[0]?.text).toContain(appConfig.packageId);
+  });
+});
+
+describe('DashboardPage header', () => {
+  it('fades the toolbar out over its height as the tiles scroll', async () => {
+    await renderDashboard();
+    const toolbar = part('toolbar');
+    expect(getComputedStyle(toolbar).opacity).toBe('1');
+    await scrollTo(28);
+    await vi.waitFor(() => {
+      expect(Number(getComputedStyle(toolbar).opacity)).toBeCloseTo(0.5, 2);
+    });
+    await scrollTo(300);
+    await vi.waitFor(() => {
+      expect(getComputedStyle(toolbar).opacity).toBe('0');
+    });
+    // The header has gone up with the tiles.
+    expect(part('dashboard-header').getBoundingClientRect().bottom).toBeLessThanOrEqual(0);
+    await scrollTo(0);
+    await vi.waitFor(() => {
+      expect(getComputedStyle(toolbar).opacity).toBe('1');
+    });
+  });
+
+  const opaque = dashboardActivityConfig();
+  const translucentTheme = opaque.theme?.copyWith({
+    appBarTheme: new AppBarTheme({ backgroundColor: 0x80038966 }),
+  });
+  it.each([
+    ['an opaque', 4, opaque],
+    ['a half-transparent', 0, opaque.copyWith({ theme: translucentTheme })],
+  ])('with %s bar colour is flat at rest and at %i once scrolled', async (_, scrolled, config) => {
+    await renderDashboard(config);
+    const bar = part('elevation');
+    expect(bar.dataset.elevation).toBe('0');
+    expect(getComputedStyle(bar).boxShadow).toBe('none');
+    await scrollTo(28);
+    await vi.waitFor(() => {
+      expect(bar.dataset.elevation).toBe(String(scrolled));
+    });
+    expect(getComputedStyle(bar).boxShadow === 'none').toBe(scrolled === 0);
+  });
+});
+
+describe('DashboardPage builds', () => {
+  it('asks the rate-app manager after the frame of every build of the page', async () => {
+    const ask = vi.spyOn(RateAppManager.instance, 'showPromptIfDue');
+    const { navigator } = await renderDashboard();
+    await vi.waitFor(() => {
+      expect(ask).toHaveBeenCalledTimes(1);
+    });
+    expect(ask.mock.calls[0]?.[0].navigator).toBe(navigator());
+    // A new screen size builds the page again.
+    await page.viewport(WIDTH, HEIGHT - 100);
+    await vi.waitFor(() => {
+      expect(ask).toHaveBeenCalledTimes(2);
+    });
+    // Scrolling rebuilds the header, not the page.
+    await scrollTo(40);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('cross-fades from the tiles to the search results and back with the page search', async () => {
+    let cubit: SearchCubit | undefined;
+    function CubitProbe() {
+      cubit = useProvided(searchCubitKey);
+      return null;
+    }
+    const config = dashboardActivityConfig().copyWith({
+      menuEntries: [entry('Probe', <CubitProbe />)],
+    });
+    const { screen } = await renderDashboard(config);
+    const [tiles, results] = [...document.querySelectorAll<HTMLElement>('[data-cross-fade-child]')];
+    if (!cubit || !tiles || !results) throw new Error('no cross-fade');
+    expect(cubit.state).toEqual(new SearchIdle());
+    expect(getComputedStyle(results).visibility).toBe('hidden');
+
+    const hit = new SearchHit({ title: 'Chapter one', config: pdfReaderActivityConfig() });
+    cubit.emit(new SearchResults({ hits: [hit] }));
+    await expect.element(screen.getByText('Chapter one')).toBeVisible();
+    await vi.waitFor(() => {
+      expect(getComputedStyle(tiles).visibility).toBe('hidden');
+    });
+    cubit.emit(new SearchIdle());
+    await vi.waitFor(() => {
+      expect(getComputedStyle(results).visibility).toBe('hidden');
+    });
+    expect(getComputedStyle(tiles).visibility).toBe('visible');
+  });
+});

@@ -1,0 +1,40 @@
+import { SearchBarBloc, searchBarBlocKey } from '@/activities/dashboard/search/search-bar-bloc';
+import { SearchCubit, searchCubitKey } from '@/activities/dashboard/search/search-cubit';
+import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
+import { ActivityPageFrame } from '@/shell/activity-page-frame';
+import { appConfigKey } from '@/shell/app-config-key';
+import { StateProvider } from '@/toolkit/state/state-provider';
+import { useProvided } from '@/toolkit/state/use-provided';
+import { useMediaQuery } from '@/toolkit/widgets/media-query';
+import { DashboardView } from './dashboard-view';
+
+/** The accessibility label of the dashboard page. */
+export const DASHBOARD_PAGE_LABEL = 'Dashboard page';
+
+export interface DashboardPageProps {
+  readonly config: DashboardActivityConfig;
+}
+
+/**
+ * The home page: the dashboard's tiles under its collapsing header, in the
+ * same frame as every activity page (page theme, background, drawer, banner
+ * strip), with the page's search strip and search results holders. After
+ * each frame of a build it asks whether a rating prompt is due; the page
+ * builds again when the screen changes.
+ */
+export function DashboardPage({ config }: DashboardPageProps) {
+  // The page builds again when the screen changes, which asks again whether
+  // a rating prompt is due.
+  useMediaQuery();
+  const appConfig = useProvided(appConfigKey);
+  const pageTheme = config.theme ?? appConfig.theme;
+  return (
+    <ActivityPageFrame config={config}>
+      <StateProvider providedKey={searchBarBlocKey} create={() => new SearchBarBloc()}>
+        <StateProvider providedKey={searchCubitKey} create={() => new SearchCubit()}>
+          <DashboardView config={config} theme={pageTheme} />
+        </StateProvider>
+      </StateProvider>
+    </ActivityPageFrame>
+  );
+}

@@ -1,0 +1,399 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { assetUrl } from '@/toolkit/asset-url';
+import { unawaited } from '@/toolkit/unawaited';
+import { PULL_THRESHOLD, PullGesture } from './pull-gesture';
+import {
+  defaultWebViewOptions,
+  needsProbe,
+  probeReachability,
+  sandboxFor,
+  type InAppWebViewOptions,
+  type InAppWebViewProps,
+  type PullToRefreshController,
+  type ReachabilityProbe,
+  type URLRequest,
+  type WebResourceError,
+  type WebViewController,
+  type WebViewEvents,
+} from './web-view';
+
+/** The progress reported when a page load starts, and when one of its two answers is in. */
+export const PROGRESS_STARTED = 10;
+export const PROGRESS_HALF_ANSWERED = 70;
+
+/** What `FrameWebView` needs of its surroundings; tests replace the probe and the clock. */
+export interface FrameWebViewEnvironment {
+  readonly probe: ReachabilityProbe;
+  readonly setTimeout: (run: () => void, ms: number) => unknown;
+  readonly clearTimeout: (handle: unknown) => void;
+  /** The origin of the app's document. */
+  readonly origin: string;
+}
+
+function browserEnvironment(): FrameWebViewEnvironment {
+  return {
+    probe: probeReachability,
+    setTimeout: (run, ms) => window.setTimeout(run, ms),
+    clearTimeout: (handle) => {
+      window.clearTimeout(handle as number);
+    },
+    origin: window.location.origin,
+  };
+}
+
+/** One load of a frame, from its start until it stopped or failed. */
+interface LoadAttempt {
+  readonly url: string;
+  readonly frame: HTMLIFrameElement;
+  readonly abort: AbortController;
+  /** Undefined until the probe answered; true from the start when no probe is asked. */
+  reachable: boolean | undefined;
+  frameLoaded: boolean;
+  settled: boolean;
+  failed: boolean;
+  timer: unknown;
+}
+
+/**
+ * The engine of the browser's web view: it shows each load in a new sandboxed
+ * frame inside `host` and reports the load through the events. A network load
+ * has stopped when both the frame's `load` event and the reachability probe
+ * are in; it has failed when the probe fails, or when the probe has not
+ * answered within the options' time-out. The app's own assets and data: and
+ * blob: pages are loaded without a probe.
+ */
+export class FrameWebView implements WebViewController {
+  #attempt: LoadAttempt | undefined;
+  #url: string | undefined;
+  #lastLoadWasAsset = false;
+  #disposed = false;
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly options: InAppWebViewOptions,
+    private readonly events: () => WebViewEvents,
+    private readonly onDocument: (doc: Document) => (() => void) | undefined = () => undefined,
+    private readonly env: FrameWebViewEnvironment = browserEnvironment(),
+  ) {}
+
+  /** The frame that shows the current page. */
+  get frame(): HTMLIFrameElement | undefined {
+    return this.#attempt?.frame;
+  }
+
+  getUrl(): string | undefined {
+    return this.#url;
+  }
+
+  reload(): Promise<void> {
+    if (this.#url !== undefined) this.#start(this.#url, this.#lastLoadWasAsset);
+    return Promise.resolve();
+  }
+
+  loadUrl(request: URLRequest): Promise<void> {
+    this.#start(request.url, false);
+    return Promise.resolve();
+  }
+
+  loadFile(assetPath: string): Promise<void> {
+    this.#start(new URL(assetUrl(assetPath), this.env.origin).href, true);
+    return Promise.resolve();
+  }
+
+  /** Ends every load and removes the frame. */
+  dispose(): void {
+    this.#disposed = true;
+    this.#end();
+    this.#attempt?.frame.remove();
+  }
+
+  #start(url: string, asset: boolean): void {
+    if (this.#disposed) return;
+    const previous = this.#attempt;
+    this.#end();
+    this.#url = url;
+    this.#lastLoadWasAsset = asset;
+
+    const frame = this.host.ownerDocument.createElement('iframe');
+    // The sandbox must be in place before the frame gets its address.
+    frame.setAttribute('sandbox', sandboxFor(url, this.env.origin, this.options));
+    frame.setAttribute('title', url);
+    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    Object.assign(frame.style, frameStyle);
+    frame.src = url;
+    const probed = !asset && needsProbe(url);
+    const attempt: LoadAttempt = {
+      url,
+      frame,
+      abort: new AbortController(),
+      reachable: probed ? undefined : true,
+      frameLoaded: false,
+      settled: false,
+      failed: false,
+      timer: undefined,
+    };
+    this.#attempt = attempt;
+    let detachDocument: (() => void) | undefined;
+    frame.addEventListener('load', () => {
+      detachDocument?.();
+      detachDocument = this.#documentOf(frame);
+      this.#frameLoaded(attempt);
+    });
+    this.host.appendChild(frame);
+    previous?.frame.remove();
+
+    if (!asset) this.#progress(PROGRESS_STARTED);
+    attempt.timer = this.env.setTimeout(() => {
+      this.#timedOut(attempt);
+    }, this.options.loadTimeout);
+    if (probed) {
+      this.env.probe(url, attempt.abort.signal).then(
+        () => {
+          this.#reachable(attempt);
+        },
+        (error: unknown) => {
+          this.#fail(attempt, {
+            type: 'hostUnreachable',
+            description: error instanceof Error ? error.message : String(error),
+          });
+        },
+      );
+    }
+  }
+
+  #documentOf(frame: HTMLIFrameElement): (() => void) | undefined {
+    let doc: Document | null = null;
+    try {
+      doc = frame.contentDocument;
+    } catch {
+      doc = null;
+    }
+    return doc ? this.onDocument(doc) : undefined;
+  }
+
+  #current(attempt: LoadAttempt): boolean {
+    return !this.#disposed && attempt === this.#attempt;
+  }
+
+  #frameLoaded(attempt: LoadAttempt): void {
+    if (!this.#current(attempt) || attempt.failed) return;
+    if (attempt.settled) {
+      // A stop taken at the time-out has been reported already; after that,
+      // each load is a later page inside the frame (a followed link).
+      if (attempt.frameLoaded) this.events().onLoadStop?.(this, attempt.url);
+      attempt.frameLoaded = true;
+      return;
+    }
+    attempt.frameLoaded = true;
+    if (attempt.reachable === true) this.#stop(attempt, true);
+    else this.#progress(PROGRESS_HALF_ANSWERED);
+  }
+
+  #reachable(attempt: LoadAttempt): void {
+    if (!this.#current(attempt) || attempt.settled) return;
+    attempt.reachable = true;
+    if (attempt.frameLoaded) this.#stop(attempt, true);
+    else this.#progress(PROGRESS_HALF_ANSWERED);
+  }
+
+  #timedOut(attempt: LoadAttempt): void {
+    if (!this.#current(attempt) || attempt.settled) return;
+    if (attempt.reachable === true) {
+      // The address answered; the frame is still busy with the page's parts.
+      this.#stop(attempt, false);
+    } else {
+      this.#fail(attempt, {
+        type: 'timeout',
+        description: `No answer within ${this.options.loadTimeout} ms`,
+      });
+    }
+  }
+
+  #stop(attempt: LoadAttempt, complete: boolean): void {
+    this.#settle(attempt);
+    if (complete) this.#progress(100);
+    this.events().onLoadStop?.(this, attempt.url);
+  }
+
+  #fail(attempt: LoadAttempt, error: WebResourceError): void {
+    if (!this.#current(attempt) || attempt.settled) return;
+    this.#settle(attempt);
+    attempt.failed = true;
+    this.events().onLoadError?.(this, attempt.url, error);
+  }
+
+  #settle(attempt: LoadAttempt): void {
+    attempt.settled = true;
+    this.env.clearTimeout(attempt.timer);
+    attempt.abort.abort();
+  }
+
+  #end(): void {
+    const attempt = this.#attempt;
+    if (attempt && !attempt.settled) this.#settle(attempt);
+  }
+
+  #progress(progress: number): void {
+    this.events().onProgressChanged?.(this, progress);
+  }
+}
+
+const frameStyle: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  inset: '0',
+  width: '100%',
+  height: '100%',
+  border: '0',
+  display: 'block',
+  background: 'transparent',
+};
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+/** The band at the top of the view that takes the pull on pages the view cannot follow. */
+const PULL_STRIP_HEIGHT = 24;
+
+function useRefreshing(controller: PullToRefreshController | undefined): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = controller?.refreshing.subscribe(onChange);
+      return () => subscription?.unsubscribe();
+    },
+    () => controller?.isRefreshing ?? false,
+  );
+}
+
+/** Whether a frame's document is scrolled to its top. */
+function atTop(doc: Document): boolean {
+  return (doc.scrollingElement?.scrollTop ?? 0) <= 0;
+}
+
+/**
+ * The browser's in-app web view: the page in a sandboxed frame that fills
+ * the view, and pull-to-refresh. A pull starts on the band at the view's top
+ * edge, and anywhere on a page of the app's own origin scrolled to its top
+ * (the error page among them); a foreign page does not share its touches with
+ * the app.
+ */
+export function InAppWebView(props: InAppWebViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const refreshing = useRefreshing(props.pullToRefreshController);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    const strip = stripRef.current;
+    if (!host || !strip) return;
+    const canStart = () => latest.current.pullToRefreshController?.enabled === true;
+    // A pull that starts on the band moves over the frame: the frame must not take its pointer.
+    const handlersFor = (overFrame: boolean) => ({
+      onPull: (distance: number) => {
+        if (overFrame) setFramesInert(host, true);
+        setPull(distance);
+      },
+      onEnd: (triggered: boolean) => {
+        if (overFrame) setFramesInert(host, false);
+        setPull(0);
+        if (triggered) latest.current.pullToRefreshController?.pulled();
+      },
+    });
+    const followDocument = (doc: Document) => {
+      const root = doc.documentElement;
+      const followScroll = () => {
+        // At the top a downward drag is the app's pull; elsewhere it scrolls the page.
+        root.style.touchAction = atTop(doc) ? 'pan-x pan-down' : 'auto';
+      };
+      followScroll();
+      doc.addEventListener('scroll', followScroll, { passive: true });
+      const gesture = new PullGesture(doc, handlersFor(false), {
+        canStart: () => canStart() && atTop(doc),
+      });
+      return () => {
+        doc.removeEventListener('scroll', followScroll);
+        gesture.dispose();
+      };
+    };
+    const view = new FrameWebView(
+      host,
+      latest.current.initialOptions ?? defaultWebViewOptions(),
+      () => latest.current,
+      followDocument,
+    );
+    const stripGesture = new PullGesture(strip, handlersFor(true), {
+      canStart,
+      capturePointer: true,
+    });
+    latest.current.onWebViewCreated?.(view);
+    unawaited(view.loadUrl(latest.current.initialUrlRequest));
+    return () => {
+      stripGesture.dispose();
+      view.dispose();
+    };
+  }, []);
+
+  const showIndicator = pull > 0 || refreshing;
+  const offset = refreshing && pull === 0 ? PULL_THRESHOLD : pull;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div ref={hostRef} style={fill} data-web-view-host="" />
+      <div
+        ref={stripRef}
+        data-pull-strip=""
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: PULL_STRIP_HEIGHT,
+          touchAction: 'none',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ width: 32, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.2)' }} />
+      </div>
+      {showIndicator && (
+        <Paper
+          elevation={3}
+          data-refresh-indicator={refreshing ? 'refreshing' : 'pulling'}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: `translate(-50%, ${offset - 40}px)`,
+            pointerEvents: 'none',
+          }}
+        >
+          {refreshing ? (
+            <CircularProgress size={24} />
+          ) : (
+            <CircularProgress
+              size={24}
+              variant="determinate"
+              value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+            />
+          )}
+        </Paper>
+      )}
+    </div>
+  );
+}
+
+/** While a pull is followed, frames take no pointer events, so that the pull keeps its pointer. */
+function setFramesInert(host: HTMLElement, inert: boolean): void {
+  for (const frame of host.querySelectorAll('iframe')) {
+    frame.style.pointerEvents = inert ? 'none' : '';
+  }
+}

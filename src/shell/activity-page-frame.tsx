@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { bannerAreaFor } from '@/ads/banner-ad-area';
+import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
+import { RateAppManager } from '@/engagement/rate-app-manager';
+import { useProvided } from '@/toolkit/state/use-provided';
+import { Color, Colors } from '@/toolkit/theme/color';
+import { unawaited } from '@/toolkit/unawaited';
+import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { usePostFrameCallback } from '@/toolkit/widgets/use-post-frame-callback';
+import { PageDrawer } from './app_bar/page-drawer';
+import { appConfigKey } from './app-config-key';
+import { backgroundDecoration } from './background-decoration';
+import { PageTheme } from './page-theme';
+
+/** Whether an activity's pages have the navigation drawer. */
+export function hasDrawer(config: ActivityConfig): boolean {
+  return config.navigationStyle === NavigationStyle.drawer;
+}
+
+export interface ActivityPageFrameProps {
+  readonly config: ActivityConfig;
+  /** The content column: the app bar and what lies under it. */
+  readonly children: ReactNode;
+}
+
+/**
+ * What every activity page shares, the dashboard included: the page theme and
+ * background, the drawer when the activity has one, the banner strip at the
+ * bottom, and the accessibility node named after the page. After each frame
+ * of a build it asks whether a rating prompt is due.
+ */
+export function ActivityPageFrame({ config, children }: ActivityPageFrameProps) {
+  const context = useBuildContext();
+  usePostFrameCallback(() => {
+    unawaited(RateAppManager.instance.showPromptIfDue(context));
+  });
+  const appConfig = useProvided(appConfigKey);
+  const pageTheme = config.theme ?? appConfig.theme;
+  const decoration = backgroundDecoration(
+    config.backgroundImage,
+    pageTheme.scaffoldBackgroundColor,
+  );
+
+  return (
+    <div
+      role="region"
+      aria-label={config.analyticsPageName}
+      data-activity-page={config.route}
+      style={{ height: '100%' }}
+    >
+      <PageTheme theme={pageTheme}>
+        <div style={{ ...decoration, height: '100%' }}>
+          <PageDrawer drawer={hasDrawer(config) ? appConfig.drawer : undefined}>
+            <div
+              data-page-frame=""
+              style={{
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                backgroundColor: Color.toCss(Colors.transparent),
+              }}
+            >
+              {children}
+              <div
+                data-bottom-strip=""
+                style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}
+              >
+                {bannerAreaFor(config)}
+              </div>
+            </div>
+          </PageDrawer>
+        </div>
+      </PageTheme>
+    </div>
+  );
+}

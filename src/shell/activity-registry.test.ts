@@ -1,0 +1,135 @@
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AboutActivityConfig } from '@/app/config/about-activity-config';
+import type { ActivityConfig } from '@/app/config/activity-config';
+import {
+  AboutActivityDescriptor,
+  AudioPlayerActivityDescriptor,
+  DashboardActivityDescriptor,
+  PdfReaderActivityDescriptor,
+  type ActivityDescriptor,
+} from '@/app/config/activity-descriptor';
+import type { AppConfig } from '@/app/config/app-config';
+import { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
+import { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
+import { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
+import { buildAppConfig } from '@/app/generated/build-app-config';
+import { IconData } from '@/toolkit/icons/icon-data';
+import { ValueProviderScope } from '@/toolkit/state/value-provider';
+import type { BuildContext } from '@/toolkit/widgets/build-context';
+import { buildActivityPage, buildRouteTable } from './activity-registry';
+import { appConfigKey } from './app-config-key';
+
+const base = {
+  icon: new IconData({ codePoint: 0xf001 }),
+  navigationStyle: 'backButton',
+  bannerEnabled: false,
+  interstitialEnabled: false,
+};
+const dashboard = new DashboardActivityConfig({ ...base, route: '/dash', title: 'Home' });
+const pdf = new PdfReaderActivityConfig({ ...base, route: '/pdf', title: 'Books' });
+const audio = new AudioPlayerActivityConfig({ ...base, route: '/audio', title: 'Songs' });
+const about = new AboutActivityConfig({
+  ...base,
+  route: '/about',
+  title: 'About',
+  developerName: 'd',
+  developerPageUrl: 'https://hub.example.com',
+  termsUrl: 'https://example.com/terms',
+});
+
+/** A build context below a root that provides `config`. */
+function contextOf(config: AppConfig): BuildContext {
+  const scope = new ValueProviderScope(null, appConfigKey, config);
+  return {
+    read: (key) => scope.lookup(key),
+    maybeRead: (key) => scope.maybeLookup(key),
+  } as Partial<BuildContext> as BuildContext;
+}
+
+function appWith(activities: readonly ActivityDescriptor[]): AppConfig {
+  return buildAppConfig().copyWith({ activities });
+}
+
+/** The configuration the page element was made with. */
+function pageConfig(page: unknown): ActivityConfig {
+  if (!isValidElement<{ config: ActivityConfig }>(page)) throw new Error('not a page element');
+  return page.props.config;
+}
+
+describe('the activity registry', () => {
+  it('builds the page of each kind with its configuration', () => {
+    const activities = [
+      new DashboardActivityDescriptor(dashboard),
+      new PdfReaderActivityDescriptor(pdf),
+      new AudioPlayerActivityDescriptor(audio),
+      new AboutActivityDescriptor(about),
+    ];
+    const context = contextOf(appWith(activities));
+    for (const descriptor of activities) {
+      expect(pageConfig(buildActivityPage(descriptor, context))).toBe(descriptor.config);
+    }
+  });
+
+  it("shows the configuration that the app's record carries for the route", () => {
+    const carried = pdf.copyWith({ title: 'Carried' });
+    const context = contextOf(appWith([new PdfReaderActivityDescriptor(carried)]));
+    expect(pageConfig(buildActivityPage(new PdfReaderActivityDescriptor(pdf), context))).toBe(
+      carried,
+    );
+  });
+
+  it('shows its own configuration for a descriptor outside the app record', () => {
+    const context = contextOf(appWith([new DashboardActivityDescriptor(dashboard)]));
+    const outside = new PdfReaderActivityDescriptor(pdf);
+    expect(pageConfig(buildActivityPage(outside, context))).toBe(pdf);
+  });
+
+  it('fails when the route carries a configuration of another kind', () => {
+    const clash = audio.copyWith({ route: '/pdf' });
+    const context = contextOf(appWith([new AudioPlayerActivityDescriptor(clash)]));
+    expect(() => buildActivityPage(new PdfReaderActivityDescriptor(pdf), context)).toThrow(
+      TypeError,
+    );
+  });
+
+  it('names each type and page with the fixed texts, whatever the titles', () => {
+    const kinds: [ActivityConfig, string, string][] = [
+      [about, 'about_activity', 'About page'],
+      [audio, 'audio_player_activity', 'Audio player page'],
+      [dashboard, 'dashboard_activity', 'Dashboard page'],
+      [pdf, 'pdf_reader_activity', 'Pdf reader page'],
+    ];
+    for (const [config, typeId, pageName] of kinds) {
+      const renamed = config.copyWith({ title: 'Anything' });
+      expect([renamed.typeId, renamed.analyticsPageName]).toEqual([typeId, pageName]);
+    }
+  });
+});
+
+describe('buildRouteTable', () => {
+  it("holds this app's four routes", () => {
+    const config = buildAppConfig();
+    expect(Object.keys(buildRouteTable(config.activities)).sort()).toEqual(
+      config.activities.map((descriptor) => descriptor.config.route).sort(),
+    );
+    expect(Object.keys(buildRouteTable(config.activities))).toContain('/about');
+    expect(config.activities).toHaveLength(4);
+  });
+
+  it('opens a route with the builder of the later descriptor of that route', () => {
+    const clash = audio.copyWith({ route: '/pdf' });
+    const activities = [
+      new PdfReaderActivityDescriptor(pdf),
+      new AudioPlayerActivityDescriptor(clash),
+    ];
+    const table = buildRouteTable(activities);
+    // The later (audio) builder takes the record's first configuration for the
+    // route, a PDF one, and refuses it: the builder is the audio descriptor's.
+    expect(() => table['/pdf']?.(contextOf(appWith(activities)))).toThrow(
+      'The audio_player_activity descriptor takes a configuration',
+    );
+    const reversed = buildRouteTable([...activities].reverse());
+    expect(pageConfig(reversed['/pdf']?.(contextOf(appWith(activities))))).toBe(pdf);
+  });
+});

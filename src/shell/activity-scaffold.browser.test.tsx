@@ -1,0 +1,242 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import IconButton from '@mui/material/IconButton';
+import {
+  SearchCubit,
+  SearchIdle,
+  SearchResults,
+  searchCubitKey,
+} from '@/activities/dashboard/search/search-cubit';
+import { SearchHit } from '@/activities/dashboard/search/search-hit';
+import type { ActivityConfig } from '@/app/config/activity-config';
+import {
+  aboutActivityConfig,
+  audioPlayerActivityConfig,
+  pdfReaderActivityConfig,
+} from '@/app/generated/app-activities';
+import { RateAppManager } from '@/engagement/rate-app-manager';
+import { useProvided } from '@/toolkit/state/use-provided';
+import { Color } from '@/toolkit/theme/color';
+import type { BuildContext } from '@/toolkit/widgets/build-context';
+import { ActivityScaffold } from './activity-scaffold';
+import { AboutAction } from './app_bar/about-action';
+import type { AppBarAction } from './app_bar/app-bar-action';
+import { renderPage } from './testing/render-page';
+
+/** A configured entry: a button named `label`, and a menu row that records the context it runs with. */
+function entry(label: string, ran: { label: string; context: BuildContext }[] = []): AppBarAction {
+  return {
+    barControl: <IconButton aria-label={label}>{label.slice(0, 1)}</IconButton>,
+    overflowItem: {
+      value: (context) => ran.push({ label, context }),
+      enabled: true,
+      height: 48,
+      label,
+    },
+  };
+}
+
+function scaffold(config: ActivityConfig, body = <p>Page body</p>) {
+  return <ActivityScaffold config={config} body={body} />;
+}
+
+/** The names of the controls in the bar's action area, in order. */
+function barControls(): string[] {
+  const area = document.querySelector('[data-app-bar-actions]');
+  return [...(area?.querySelectorAll('button') ?? [])].map(
+    (b) => b.getAttribute('aria-label') ?? '',
+  );
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ActivityScaffold entries', () => {
+  it('adds the About entry after the configured ones; About opens the about page', async () => {
+    const config = pdfReaderActivityConfig().copyWith({ menuEntries: [entry('Bookmarks')] });
+    const { routeNames, screen } = await renderPage(scaffold(config));
+    await expect.element(screen.getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: config.title })).toBeVisible();
+    expect(barControls()).toEqual(['Bookmarks', 'About']);
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    await expect.element(page.getByText('About page')).toBeVisible();
+    expect(routeNames()).toEqual(['/', '/about']);
+  });
+
+  it.each([
+    ['the about activity', aboutActivityConfig()],
+    ['a route under "/about"', pdfReaderActivityConfig().copyWith({ route: '/about/terms' })],
+  ])('gives %s no About entry', async (_, config) => {
+    const { screen } = await renderPage(scaffold(config));
+    await expect.element(screen.getByText('Page body')).toBeVisible();
+    expect(barControls()).toEqual([]);
+  });
+
+  it('shows exactly 3 entries as controls, with no overflow button', async () => {
+    const config = pdfReaderActivityConfig().copyWith({
+      menuEntries: [entry('One'), entry('Two')],
+    });
+    const { screen } = await renderPage(scaffold(config));
+    await expect.element(screen.getByRole('button', { name: 'About' })).toBeVisible();
+    expect(barControls()).toEqual(['One', 'Two', 'About']);
+  });
+
+  it('puts the third entry on of 4 into an overflow menu that runs with the bar context', async () => {
+    const ran: { label: string; context: BuildContext }[] = [];
+    const config = pdfReaderActivityConfig().copyWith({
+      menuEntries: [entry('One', ran), entry('Two', ran), entry('Three', ran)],
+    });
+    const { screen, navigator } = await renderPage(scaffold(config));
+    await expect.element(screen.getByRole('button', { name: 'Show menu' })).toBeVisible();
+    expect(barControls()).toEqual(['One', 'Two', 'Show menu']);
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    const items = page.getByRole('menuitem');
+    await expect.element(items.first()).toBeVisible();
+    expect(items.elements().map((item) => item.textContent)).toEqual(['Three', 'About']);
+    await userEvent.click(page.getByRole('menuitem', { name: 'Three' }));
+    await vi.waitFor(() => {
+      expect(ran.map((r) => r.label)).toEqual(['Three']);
+    });
+    expect(ran[0]?.context.navigator).toBe(navigator());
+    await expect.element(page.getByRole('menu')).not.toBeInTheDocument();
+  });
+
+  it('opens the about page from the overflow menu past the navigation service', async () => {
+    const config = pdfReaderActivityConfig().copyWith({
+      menuEntries: [entry('One'), entry('Two'), entry('Three')],
+    });
+    const { screen, routeNames } = await renderPage(scaffold(config));
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    await userEvent.click(page.getByRole('menuitem', { name: 'About' }));
+    await expect.element(page.getByText('About page')).toBeVisible();
+    expect(routeNames()).toEqual(['/', '/about']);
+    expect(new AboutAction().overflowItem).toMatchObject({
+      enabled: true,
+      height: 48,
+      label: 'About',
+    });
+  });
+});
+
+describe('ActivityScaffold leading control', () => {
+  const pushed = (config: ActivityConfig) => async () => {
+    const rendered = await renderPage(<p>First page</p>);
+    rendered.push(() => scaffold(config));
+    await expect.element(page.getByText('Page body')).toBeVisible();
+    return rendered;
+  };
+
+  it.each([
+    ['backButton', 'Back'],
+    ['null', 'Back'],
+    ['anything else', 'Back'],
+    ['none', undefined],
+  ])('with navigation style "%s" a pushed page shows %s', async (style, control) => {
+    const config = pdfReaderActivityConfig().copyWith({ navigationStyle: style });
+    const { routeNames } = await pushed(config)();
+    const leading = page.getByRole('button', { name: /^(Back|Open navigation menu)$/ });
+    expect(leading.elements().map((b) => b.getAttribute('aria-label'))).toEqual(
+      control ? [control] : [],
+    );
+    if (control) {
+      await userEvent.click(page.getByRole('button', { name: 'Back' }));
+      await expect.element(page.getByText('First page')).toBeVisible();
+      expect(routeNames()).toEqual(['/']);
+    }
+  });
+
+  it('shows no back button on the first page', async () => {
+    const { screen } = await renderPage(scaffold(audioPlayerActivityConfig()));
+    await expect.element(screen.getByText('Page body')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Back' }).elements()).toHaveLength(0);
+  });
+
+  it('gives a "drawer" page the drawer button, which opens the drawer over the page', async () => {
+    const config = pdfReaderActivityConfig().copyWith({ navigationStyle: 'drawer' });
+    const { screen, appConfig, routeNames } = await renderPage(scaffold(config));
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await expect.element(page.getByText(appConfig.drawer.headerTitle)).toBeVisible();
+    expect(routeNames()).toEqual(['/', '-']);
+  });
+
+  it('compares the navigation style exactly: "Drawer" gives no drawer', async () => {
+    const config = pdfReaderActivityConfig().copyWith({ navigationStyle: 'Drawer' });
+    const { screen } = await renderPage(scaffold(config));
+    await expect.element(screen.getByText('Page body')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Open navigation menu' }).elements()).toHaveLength(0);
+  });
+});
+
+describe('ActivityScaffold frame', () => {
+  it.each([
+    [true, { width: 412, height: 50 }],
+    [false, { width: 0, height: 0 }],
+  ])('with the banner flag %s gives the bottom strip %o', async (bannerEnabled, size) => {
+    const config = pdfReaderActivityConfig().copyWith({ bannerEnabled });
+    const { screen } = await renderPage(scaffold(config));
+    await expect.element(screen.getByText('Page body')).toBeVisible();
+    const strip = document.querySelector('[data-bottom-strip]');
+    const box = strip?.firstElementChild?.getBoundingClientRect();
+    expect({ width: box?.width, height: box?.height }).toEqual(size);
+    expect(strip?.getBoundingClientRect().height).toBe(size.height);
+  });
+
+  it('draws the background image over the page theme background colour', async () => {
+    const config = audioPlayerActivityConfig();
+    const { screen } = await renderPage(scaffold(config));
+    await expect.element(screen.getByText('Page body')).toBeVisible();
+    const frame = document.querySelector('[data-page-frame]');
+    const box = frame?.parentElement;
+    if (!frame || !box) throw new Error('no page frame');
+    const style = getComputedStyle(box);
+    expect(style.backgroundImage).toContain(config.backgroundImage);
+    expect(style.backgroundSize).toBe('cover');
+    expect(style.backgroundColor).toBe(
+      Color.toCss(config.theme?.scaffoldBackgroundColor ?? 0)
+        .replace('rgba', 'rgb')
+        .replace(', 1)', ')'),
+    );
+    expect(getComputedStyle(frame).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it('asks the rate-app manager after the first frame, with the page context', async () => {
+    const ask = vi.spyOn(RateAppManager.instance, 'showPromptIfDue');
+    const { navigator } = await renderPage(scaffold(pdfReaderActivityConfig()));
+    await vi.waitFor(() => {
+      expect(ask).toHaveBeenCalled();
+    });
+    expect(ask.mock.calls[0]?.[0].navigator).toBe(navigator());
+  });
+});
+
+describe('ActivityScaffold search results', () => {
+  it('shows the body while idle and cross-fades to the results and back over 200 ms', async () => {
+    let cubit: SearchCubit | undefined;
+    function Body() {
+      cubit = useProvided(searchCubitKey);
+      return <p>Page body</p>;
+    }
+    const config = pdfReaderActivityConfig();
+    const { screen } = await renderPage(scaffold(config, <Body />));
+    await expect.element(screen.getByText('Page body')).toBeVisible();
+    const [first, second] = [...document.querySelectorAll<HTMLElement>('[data-cross-fade-child]')];
+    if (!cubit || !first || !second) throw new Error('no cross-fade');
+    expect(cubit.state).toEqual(new SearchIdle());
+    expect(getComputedStyle(second).visibility).toBe('hidden');
+    expect(getComputedStyle(first).transitionDuration).toContain('0.2s');
+
+    cubit.emit(new SearchResults({ hits: [new SearchHit({ title: 'Chapter one', config })] }));
+    await expect.element(screen.getByText('Chapter one')).toBeVisible();
+    await vi.waitFor(() => {
+      expect(getComputedStyle(first).visibility).toBe('hidden');
+    });
+    expect(getComputedStyle(second).opacity).toBe('1');
+
+    cubit.emit(new SearchIdle());
+    await expect.element(screen.getByText('Page body')).toBeVisible();
+    await vi.waitFor(() => {
+      expect(getComputedStyle(second).visibility).toBe('hidden');
+    });
+  });
+});

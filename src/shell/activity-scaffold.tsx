@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import {
+  SearchCubit,
+  searchCubitKey,
+  showsSearchResults,
+} from '@/activities/dashboard/search/search-cubit';
+import { SearchResultsView } from '@/activities/dashboard/search/search-results-view';
+import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
+import { StateProvider } from '@/toolkit/state/state-provider';
+import { useSelector } from '@/toolkit/state/use-selector';
+import { useThemeData } from '@/toolkit/theme/use-theme-data';
+import { ActivityPageFrame } from './activity-page-frame';
+import { AboutAction, ABOUT_ROUTE } from './app_bar/about-action';
+import { ActivityAppBar } from './app_bar/activity-app-bar';
+import type { AppBarAction } from './app_bar/app-bar-action';
+import { appBarElevationFor } from './app_bar/app-bar-elevation-for';
+import { CrossFade } from './cross-fade';
+
+export interface ActivityScaffoldProps {
+  readonly config: ActivityConfig;
+  /** The page's own content. */
+  readonly body: ReactNode;
+}
+
+/**
+ * The entries of a page's app bar: the activity's own, then the About entry,
+ * which pages under the about route do not get.
+ */
+export function scaffoldEntries(config: ActivityConfig): readonly AppBarAction[] {
+  const entries: AppBarAction[] = [...config.menuEntries];
+  if (!config.route.includes(ABOUT_ROUTE)) entries.push(new AboutAction());
+  return entries;
+}
+
+function ignoreSearch(_text: string): void {
+  // The search has no query side in this app.
+}
+
+/**
+ * The frame of every activity page but the dashboard: the page theme and
+ * background, the app bar with the activity's entries, the drawer when the
+ * activity has one, the banner strip at the bottom and the page's search
+ * results, which cross-fade over the body. After each frame it asks whether
+ * a rating prompt is due.
+ */
+export function ActivityScaffold({ config, body }: ActivityScaffoldProps) {
+  return (
+    <ActivityPageFrame config={config}>
+      <StateProvider providedKey={searchCubitKey} create={() => new SearchCubit()}>
+        <ScaffoldContent config={config} body={body} />
+      </StateProvider>
+    </ActivityPageFrame>
+  );
+}
+
+/** The app bar over the content area, which fills the rest of the page. */
+function ScaffoldContent({ config, body }: ActivityScaffoldProps) {
+  const theme = useThemeData();
+  return (
+    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ActivityAppBar
+        entries={scaffoldEntries(config)}
+        showLeading={config.navigationStyle !== NavigationStyle.none}
+        elevation={appBarElevationFor(theme)}
+        title={config.title}
+        onSearch={ignoreSearch}
+      />
+      <div data-page-content="" style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <SearchCrossFade body={body} />
+      </div>
+    </div>
+  );
+}
+
+/** The body, or the search results while the page's search has results or failed. */
+function SearchCrossFade({ body }: { readonly body: ReactNode }) {
+  const showResults = useSelector(searchCubitKey, showsSearchResults);
+  return <CrossFade first={body} second={<SearchResultsView />} showSecond={showResults} />;
+}

@@ -1,0 +1,108 @@
+import { StrictMode } from 'react';
+import Alert from '@mui/material/Alert';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { setAppPlatform } from '@/app/app-platform';
+import { AppLaunchState } from '@/app/app-launch-state';
+import { buildAppConfig } from '@/app/generated/build-app-config';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import { PageRoute } from '@/toolkit/navigation/page-route';
+import { AppRoot, type AppRootState } from './app-root';
+import { NavigationService } from './navigation-service';
+
+const started = vi.hoisted(() => ({ roots: [] as AppRootState[], boundAtStart: [] as boolean[] }));
+
+vi.mock('./start-home-services', () => ({
+  startHomeServices: (root: AppRootState) => {
+    started.roots.push(root);
+    started.boundAtStart.push(root.navigatorKey.currentState !== undefined);
+  },
+}));
+
+/** Makes the browser report these preferred languages. */
+function setDeviceLanguages(languages: readonly string[] | undefined): void {
+  if (languages === undefined) {
+    Reflect.deleteProperty(navigator, 'languages');
+    return;
+  }
+  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => languages });
+}
+
+describe('AppRoot', () => {
+  let platform: FakePlatform;
+
+  beforeEach(() => {
+    platform = createFakePlatform();
+    setAppPlatform(platform);
+    started.roots.length = 0;
+    started.boundAtStart.length = 0;
+  });
+
+  afterEach(() => {
+    setDeviceLanguages(undefined);
+    NavigationService.resetForTesting();
+  });
+
+  async function renderRoot() {
+    const config = buildAppConfig();
+    const screen = await render(
+      <StrictMode>
+        <AppRoot config={config} launchState={new AppLaunchState(platform.preferences)} />
+      </StrictMode>,
+    );
+    const root = started.roots[0];
+    if (!root) throw new Error('the root did not start its home services');
+    return { config, screen, root };
+  }
+
+  it('starts its home services once, before the first build, then opens the start route', async () => {
+    setDeviceLanguages(['fr-FR']);
+    const { config, screen, root } = await renderRoot();
+    expect(started.roots).toHaveLength(1);
+    expect(started.boundAtStart).toEqual([false]);
+
+    await expect
+      .element(screen.getByRole('region', { name: 'Dashboard page' }))
+      .toBeInTheDocument();
+    const navigator = root.navigatorKey.currentState;
+    expect(navigator?.routes.map((route) => route.settings.name)).toEqual([config.startRoute]);
+    expect(document.title).toBe(config.title);
+    expect(document.documentElement.dir).toBe('ltr');
+    // The observers heard the start route.
+    expect(platform.system.orientationCalls).toEqual([
+      ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+    ]);
+    expect(platform.crashReport.breadcrumbs.map((crumb) => crumb.data)).toEqual([
+      { state: 'didPush', to: config.startRoute },
+    ]);
+  });
+
+  it('opens each configured route with its page, and closes the app on the last back press', async () => {
+    const { screen, root } = await renderRoot();
+    const navigator = root.navigatorKey.currentState;
+    if (!navigator) throw new Error('the root navigator is not mounted');
+    void navigator.pushNamed('/about');
+    await expect.element(screen.getByRole('region', { name: 'About page' })).toBeInTheDocument();
+
+    expect(await navigator.handleBackPress()).toBe('popped');
+    expect(await navigator.handleBackPress()).toBe('exitRequested');
+    expect(platform.system.closeCount).toBe(1);
+  });
+
+  it('runs right to left with the component texts of an Arabic device', async () => {
+    setDeviceLanguages(['ar-EG', 'en-US']);
+    const { screen, root } = await renderRoot();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar-EG');
+
+    void root.navigatorKey.currentState?.push(
+      new PageRoute({
+        builder: () => <Alert onClose={() => undefined}>note</Alert>,
+      }),
+    );
+    // MUI's Arabic text for the alert's close button, in place of "Close".
+    await expect.element(screen.getByRole('button', { name: 'إغلاق' })).toBeVisible();
+    const alert = screen.getByRole('alert').element();
+    expect(getComputedStyle(alert).direction).toBe('rtl');
+  });
+});

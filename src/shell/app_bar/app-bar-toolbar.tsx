@@ -1,0 +1,95 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IconTheme } from '@/toolkit/icons/icon-theme';
+import type { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
+import { Color } from '@/toolkit/theme/color';
+import type { BuildContext } from '@/toolkit/widgets/build-context';
+import type { AppBarAction } from './app-bar-action';
+import { AppBarLeading } from './app-bar-leading';
+import { buildAppBarActions } from './build-app-bar-actions';
+
+/** The space between the leading control and the title. */
+const TITLE_SPACING = 16;
+
+export interface AppBarToolbarProps {
+  /** The page's resolved app-bar theme. */
+  readonly bar: ReturnType<typeof resolveAppBarTheme>;
+  readonly showLeading: boolean;
+  readonly title: ReactNode;
+  readonly entries: readonly AppBarAction[];
+  /** The context in which the entries' actions run. */
+  readonly context: BuildContext;
+  readonly height: number;
+  readonly opacity?: number;
+}
+
+function iconColor(color: number | undefined): CSSProperties {
+  return color === undefined ? {} : { color: Color.toCss(color) };
+}
+
+/**
+ * One row of an app bar: the leading control, the title and the entries
+ * (with an overflow menu beyond three), each in its icon theme.
+ */
+export function AppBarToolbar({
+  bar,
+  showLeading,
+  title,
+  entries,
+  context,
+  height,
+  opacity,
+}: AppBarToolbarProps) {
+  return (
+    <div
+      data-toolbar=""
+      style={{
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        ...(opacity === undefined ? {} : { opacity }),
+      }}
+    >
+      <IconTheme data={bar.iconTheme}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+            ...iconColor(bar.iconTheme.effectiveColor),
+          }}
+        >
+          <AppBarLeading showLeading={showLeading} />
+        </div>
+      </IconTheme>
+      <div
+        role="heading"
+        aria-level={1}
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          marginInlineStart: TITLE_SPACING,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...bar.titleTextStyle?.toCss(),
+        }}
+      >
+        {title}
+      </div>
+      <IconTheme data={bar.actionsIconTheme}>
+        <div
+          data-app-bar-actions=""
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            flex: 'none',
+            ...iconColor(bar.actionsIconTheme.effectiveColor),
+          }}
+        >
+          {buildAppBarActions(context, entries)}
+        </div>
+      </IconTheme>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import IconButton from '@mui/material/IconButton';
+import {
+  SearchBarOpenEvent,
+  searchBarBlocKey,
+} from '@/activities/dashboard/search/search-bar-bloc';
+import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
+import { ActivityScaffold } from '@/shell/activity-scaffold';
+import { renderPage } from '@/shell/testing/render-page';
+import { useProviderScope } from '@/toolkit/state/use-provided';
+import type { AppBarAction } from './app-bar-action';
+
+/** An entry that opens the page's search strip, as a search entry of the bar would. */
+function OpenSearchButton() {
+  const scope = useProviderScope();
+  return (
+    <IconButton
+      aria-label="Open search"
+      onClick={() => {
+        scope.lookup(searchBarBlocKey).add(new SearchBarOpenEvent());
+      }}
+    >
+      S
+    </IconButton>
+  );
+}
+
+const openSearch: AppBarAction = {
+  barControl: <OpenSearchButton />,
+  overflowItem: { value: () => undefined, enabled: true, height: 48, label: 'Search' },
+};
+
+async function pushedSearchPage() {
+  const rendered = await renderPage(<p>First page</p>);
+  const config = pdfReaderActivityConfig().copyWith({ menuEntries: [openSearch] });
+  rendered.push(() => <ActivityScaffold config={config} body={<p>Page body</p>} />);
+  await expect.element(page.getByText('Page body')).toBeVisible();
+  return rendered;
+}
+
+function strip(): string | null | undefined {
+  return document.querySelector('[data-search-strip]')?.getAttribute('data-search-strip');
+}
+
+describe('SearchBarOverlay', () => {
+  it('starts closed and hidden, and opens over the bar with the field focused', async () => {
+    await pushedSearchPage();
+    expect(strip()).toBe('closed');
+    expect(document.querySelector('[data-show-hide]')?.getBoundingClientRect().width).toBe(0);
+    await userEvent.click(page.getByRole('button', { name: 'Open search' }));
+    await expect.element(page.getByPlaceholder('Search')).toHaveFocus();
+    expect(strip()).toBe('open');
+    await expect
+      .poll(() => document.querySelector('[data-show-hide]')?.getBoundingClientRect().width)
+      .toBe(412);
+  });
+
+  it('lets a back press with the strip open only close it; a second one leaves the page', async () => {
+    const { pressBack, routeNames } = await pushedSearchPage();
+    await userEvent.click(page.getByRole('button', { name: 'Open search' }));
+    await expect.element(page.getByPlaceholder('Search')).toHaveFocus();
+
+    await expect(pressBack()).resolves.toBe('refused');
+    await expect.poll(strip).toBe('closed');
+    await expect.element(page.getByPlaceholder('Search')).not.toHaveFocus();
+    expect(routeNames()).toEqual(['/', '-']);
+
+    await expect(pressBack()).resolves.toBe('popped');
+    await expect.element(page.getByText('First page')).toBeVisible();
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('leaves the page at once on a back press with the strip closed', async () => {
+    const { pressBack, routeNames } = await pushedSearchPage();
+    await expect(pressBack()).resolves.toBe('popped');
+    expect(routeNames()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,71 @@
+import { useRef } from 'react';
+import {
+  SearchBarCloseEvent,
+  SearchBarClosed,
+  SearchBarOpen,
+  searchBarBlocKey,
+  type SearchBarState,
+} from '@/activities/dashboard/search/search-bar-bloc';
+import { SearchField } from '@/activities/dashboard/search/search-field';
+import { ShowHideTransition } from '@/shell/show-hide-transition';
+import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
+import { useProvided } from '@/toolkit/state/use-provided';
+import { useHolderState } from '@/toolkit/state/use-selector';
+import { Color } from '@/toolkit/theme/color';
+import { useThemeData } from '@/toolkit/theme/use-theme-data';
+import { useMediaQuery } from '@/toolkit/widgets/media-query';
+
+/** The height of the bar's toolbar, where the field sits. */
+const TOOLBAR_HEIGHT = 56;
+
+export interface SearchBarOverlayProps {
+  /** Handed to the search field. */
+  readonly onSearch: (text: string) => void;
+  /** The bar's height: 56 plus the top system inset. */
+  readonly height: number;
+}
+
+/**
+ * The search strip that slides over an app bar while the page's
+ * `SearchBarBloc` is open. While it is in the tree, a back press first
+ * closes the search: with the strip open that is all it does; with the strip
+ * closed the page is left as usual.
+ */
+export function SearchBarOverlay({ onSearch, height }: SearchBarOverlayProps) {
+  const bloc = useProvided(searchBarBlocKey);
+  const state = useHolderState(bloc);
+  const scheme = useThemeData().colorScheme;
+  const screenWidth = useMediaQuery().size.width;
+  const visible = !(state instanceof SearchBarClosed);
+
+  const shown = useRef<SearchBarState>(state);
+  shown.current = state;
+  useBackPressInterceptor(() => {
+    const wasOpen = shown.current instanceof SearchBarOpen;
+    if (!bloc.isClosed) bloc.add(new SearchBarCloseEvent());
+    return !wasOpen;
+  });
+
+  return (
+    <div
+      data-search-strip={visible ? 'open' : 'closed'}
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}
+    >
+      <ShowHideTransition visible={visible}>
+        <div
+          style={{
+            boxSizing: 'border-box',
+            width: screenWidth,
+            height,
+            backgroundColor: Color.toCss(0xffffffff),
+            borderBottom: `0.3px solid ${Color.toCss(scheme.onBackground)}`,
+          }}
+        >
+          <div style={{ height: TOOLBAR_HEIGHT }}>
+            <SearchField onSearch={onSearch} />
+          </div>
+        </div>
+      </ShowHideTransition>
+    </div>
+  );
+}

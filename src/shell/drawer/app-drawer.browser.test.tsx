@@ -1,0 +1,232 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { ActivityConfig } from '@/app/config/activity-config';
+import { AppDrawer as AppDrawerRecord } from '@/app/config/app-drawer';
+import { DrawerActivityEntry, DrawerDivider } from '@/app/config/app-drawer';
+import {
+  activityRoutes,
+  audioPlayerActivityConfig,
+  dashboardActivityConfig,
+  pdfReaderActivityConfig,
+} from '@/app/generated/app-activities';
+import { drawerHeaderConfig } from '@/app/generated/drawer-header-config';
+import { openPageDrawer } from '@/shell/app_bar/page-drawer';
+import { appConfigKey } from '@/shell/app-config-key';
+import { NavigationService } from '@/shell/navigation-service';
+import { renderPage } from '@/shell/testing/render-page';
+import { useProvided } from '@/toolkit/state/use-provided';
+import { unawaited } from '@/toolkit/unawaited';
+import { useBuildContext } from '@/toolkit/widgets/build-context';
+
+/** A page with one button that opens `drawer`, or the configured drawer. */
+function DrawerPage({ drawer }: { drawer?: AppDrawerRecord }) {
+  const context = useBuildContext();
+  const configured = useProvided(appConfigKey).drawer;
+  return (
+    <button
+      onClick={() => {
+        unawaited(openPageDrawer(context, drawer ?? configured));
+      }}
+    >
+      Open drawer
+    </button>
+  );
+}
+
+const activityPages = Object.fromEntries(
+  Object.values(activityRoutes)
+    .filter((route) => route !== activityRoutes.about)
+    .map((route) => [route, () => <p>Page {route}</p>]),
+);
+
+async function openDrawer(drawer?: AppDrawerRecord) {
+  const rendered = await renderPage(<DrawerPage drawer={drawer} />, { routes: activityPages });
+  await userEvent.click(page.getByRole('button', { name: 'Open drawer' }));
+  await expect.element(page.getByRole('navigation')).toBeVisible();
+  return rendered;
+}
+
+function drawerElement(): HTMLElement {
+  const element = document.querySelector<HTMLElement>('[data-app-drawer]');
+  if (!element) throw new Error('the drawer is not open');
+  return element;
+}
+
+function css(element: Element): CSSStyleDeclaration {
+  return getComputedStyle(element);
+}
+
+/** What the item list shows, in order: entry titles and divider geometry. */
+function itemList(): string[] {
+  const list = drawerElement().querySelector('[data-drawer-items]');
+  return [...(list?.children ?? [])].map((item) => {
+    if (item.getAttribute('role') === 'separator') {
+      const line = item.firstElementChild;
+      if (!line) return 'divider without a line';
+      return `divider ${css(item).height} ${css(line).borderBottomWidth} ${css(line).marginLeft}`;
+    }
+    return `entry ${item.querySelector('.MuiListItemText-root')?.textContent ?? ''}`;
+  });
+}
+
+/** Records when each guard runs and whether the drawer was still on the navigator then. */
+function recordGuard(claims: boolean, drawerIsOpen: () => boolean) {
+  const log: string[] = [];
+  NavigationService.instance.listeners.push({
+    guard: (target: ActivityConfig) => {
+      log.push(`guard ${target.route}, drawer ${drawerIsOpen() ? 'open' : 'closed'}`);
+      return Promise.resolve(claims);
+    },
+    onNavigated: (target: ActivityConfig) => log.push(`navigated ${target.route}`),
+  });
+  return log;
+}
+
+afterEach(() => {
+  NavigationService.resetForTesting();
+});
+
+describe('AppDrawer', () => {
+  it('lists the configured entries with their dividers in order, then a line and About', async () => {
+    await openDrawer();
+    expect(itemList()).toEqual([
+      `entry ${dashboardActivityConfig().title}`,
+      'divider 10px 1px 15px',
+      `entry ${audioPlayerActivityConfig().title}`,
+      'divider 10px 1px 15px',
+      `entry ${pdfReaderActivityConfig().title}`,
+      'divider 10px 1px 15px',
+    ]);
+    const parts = [...drawerElement().children];
+    expect(parts.map((part) => part.getAttribute('role') ?? part.tagName.toLowerCase())).toEqual([
+      'header',
+      'div',
+      'separator',
+      'button',
+    ]);
+    expect(parts[3]?.querySelector('.MuiListItemText-root')?.textContent).toBe('About');
+    const bottomLine = parts[2]?.firstElementChild;
+    expect(bottomLine && css(bottomLine).marginLeft).toBe('0px');
+    expect(bottomLine && css(bottomLine).borderBottomColor).toBe('rgb(0, 0, 0)');
+    // The entries' dividers take the drawer theme's colour: on-background at 24 %.
+    const entryLine = drawerElement().querySelector('[data-drawer-items] [role=separator] div');
+    expect(entryLine && css(entryLine).borderBottomColor).toBe('rgba(0, 0, 0, 0.24)');
+  });
+
+  it('draws the header and the entries in the drawer theme', async () => {
+    await openDrawer();
+    const drawer = drawerElement();
+    expect(drawer.getBoundingClientRect().width).toBe(304);
+    expect(css(drawer).backgroundColor).toBe('rgb(221, 249, 240)');
+
+    const header = drawer.querySelector('[data-drawer-header]');
+    const decorated = header?.firstElementChild;
+    if (!header || !decorated) throw new Error('no header');
+    expect(header.getBoundingClientRect().height).toBe(161);
+    expect(css(header).marginBottom).toBe('8px');
+    expect(css(decorated).backgroundColor).toBe('rgb(32, 97, 80)');
+    expect(css(decorated).backgroundImage).toContain('downloaded_assets/file_1681142889520.jpg');
+    expect(css(decorated).backgroundSize).toBe('cover');
+    const title = drawer.querySelector('[data-drawer-title]');
+    expect(title?.textContent).toBe('Header Title');
+    // The drawer's own headline style, which is transparent, over the 24 px scale.
+    expect(title && css(title).color).toBe('rgba(0, 0, 0, 0)');
+    expect(title && css(title).fontSize).toBe('24px');
+    // The title and subtitle sit at the bottom of the header, at its start.
+    const padded = decorated.getBoundingClientRect();
+    const subtitle = drawer.querySelector('[data-drawer-subtitle]');
+    expect(subtitle?.getBoundingClientRect().bottom).toBeCloseTo(padded.bottom - 8, 0);
+    expect(title?.getBoundingClientRect().left).toBe(padded.left + 16);
+
+    const entry = page.getByRole('button', { name: audioPlayerActivityConfig().title });
+    const text = entry.element().querySelector('.MuiTypography-root');
+    expect(text && css(text).fontSize).toBe('16px');
+    expect(text && css(text).fontWeight).toBe('300');
+    const icon = entry.element().querySelector('[data-icon-glyph]');
+    expect(icon?.getBoundingClientRect().width).toBe(20);
+    expect(icon && css(icon).color).toBe('rgb(0, 0, 0)');
+    // The About icon: the scheme's primary container colour, which falls back to primary.
+    const aboutIcon = page.getByRole('button', { name: 'About' }).element();
+    const info = aboutIcon.querySelector('[data-icon-glyph]');
+    expect(info?.getAttribute('data-icon-glyph')).toBe('material');
+    expect(info && css(info).color).toBe('rgb(32, 97, 80)');
+  });
+
+  it.each([
+    [
+      'lets a navigation that no guard claims push the page',
+      false,
+      ['/', activityRoutes.audioPlayer],
+    ],
+    ['keeps the page when a guard claims the navigation', true, ['/']],
+  ])('closes before it navigates and %s', async (_case, claims, routes) => {
+    const { navigator, routeNames } = await openDrawer();
+    const log = recordGuard(claims, () => navigator().routes.length > 1);
+    await userEvent.click(page.getByRole('button', { name: audioPlayerActivityConfig().title }));
+    await vi.waitFor(() => {
+      expect(log[0]).toBe(`guard ${activityRoutes.audioPlayer}, drawer closed`);
+    });
+    await expect.element(page.getByRole('navigation')).not.toBeInTheDocument();
+    await vi.waitFor(() => {
+      expect(routeNames()).toEqual(routes);
+    });
+    expect(log).toEqual(
+      claims
+        ? [`guard ${activityRoutes.audioPlayer}, drawer closed`]
+        : [
+            `guard ${activityRoutes.audioPlayer}, drawer closed`,
+            `navigated ${activityRoutes.audioPlayer}`,
+          ],
+    );
+  });
+
+  it('opens the about page from About past the navigation guards', async () => {
+    const { navigator, routeNames } = await openDrawer();
+    const log = recordGuard(true, () => navigator().routes.length > 1);
+    await userEvent.click(page.getByRole('button', { name: 'About' }));
+    await expect.element(page.getByText('About page')).toBeVisible();
+    expect(routeNames()).toEqual(['/', '/about']);
+    expect(log).toEqual([]);
+  });
+
+  it('closes on a back press and leaves the page where it was', async () => {
+    const { pressBack, routeNames } = await openDrawer();
+    expect(routeNames()).toEqual(['/', '-']);
+    expect(await pressBack()).toBe('popped');
+    await expect.element(page.getByRole('navigation')).not.toBeInTheDocument();
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('keeps About at the bottom while a long list scrolls, and the list place between openings', async () => {
+    const base = dashboardActivityConfig();
+    const configured = drawerHeaderConfig();
+    const many = Array.from({ length: 30 }, (_, i) => [
+      new DrawerActivityEntry({ config: base.copyWith({ title: `Entry ${i + 1}` }) }),
+      new DrawerDivider({ height: 10, thickness: 1, indent: 15 }),
+    ]).flat();
+    const drawer = new AppDrawerRecord({
+      items: many,
+      headerTitle: 'Long list',
+      headerSubtitle: 'Thirty entries',
+      colorScheme: configured.colorScheme,
+      headerImage: configured.headerImage,
+      textTheme: configured.textTheme,
+      iconStyle: configured.iconStyle,
+    });
+    const { pressBack } = await openDrawer(drawer);
+    const list = drawerElement().querySelector<HTMLElement>('[data-drawer-items]');
+    if (!list) throw new Error('no list');
+    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
+    list.scrollTop = 400;
+    list.dispatchEvent(new Event('scroll'));
+    const about = page.getByRole('button', { name: 'About' }).element();
+    expect(about.getBoundingClientRect().bottom).toBe(window.innerHeight);
+
+    await pressBack();
+    await expect.element(page.getByRole('navigation')).not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'Open drawer' }));
+    await expect.element(page.getByRole('navigation')).toBeVisible();
+    expect(drawerElement().querySelector('[data-drawer-items]')?.scrollTop).toBe(400);
+    expect(drawer.scrollController.offset).toBe(400);
+  });
+});

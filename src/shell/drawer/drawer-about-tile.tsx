@@ -1,0 +1,41 @@
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { Icon } from '@/toolkit/icons/icon';
+import { useIconTheme } from '@/toolkit/icons/icon-theme';
+import { MaterialIcons } from '@/toolkit/icons/material-icons';
+import { useRoute } from '@/toolkit/navigation/use-route';
+import { useThemeData } from '@/toolkit/theme/use-theme-data';
+import { unawaited } from '@/toolkit/unawaited';
+import { useBuildContext } from '@/toolkit/widgets/build-context';
+
+/** The route of the about page. */
+export const ABOUT_ROUTE = '/about';
+
+/**
+ * The drawer's last entry: the information icon in the theme's primary
+ * container colour and "About". A tap closes the drawer and pushes "/about"
+ * on the navigator directly, past the navigation guards.
+ */
+export function DrawerAboutTile() {
+  const context = useBuildContext();
+  const route = useRoute();
+  const iconSize = useIconTheme().size ?? 24;
+  const scheme = useThemeData().colorScheme;
+  const onTap = () => {
+    if (!route.isCurrent) return;
+    const navigator = context.navigator;
+    navigator.pop();
+    unawaited(navigator.pushNamed(ABOUT_ROUTE));
+  };
+  return (
+    <ListItemButton data-drawer-entry="about" sx={{ minHeight: 56, flex: 'none' }} onClick={onTap}>
+      <ListItemIcon>
+        <span style={{ display: 'inline-flex', minWidth: iconSize + 5 }}>
+          <Icon icon={MaterialIcons.infoOutline} color={scheme.primaryContainer} />
+        </span>
+      </ListItemIcon>
+      <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,131 @@
+import { useRef } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Popover from '@mui/material/Popover';
+import { ThemeProvider } from '@mui/material/styles';
+import { Icon } from '@/toolkit/icons/icon';
+import { MaterialIcons } from '@/toolkit/icons/material-icons';
+import { showDialog } from '@/toolkit/navigation/show-popup';
+import { ProviderScopeContext, type ProviderScope } from '@/toolkit/state/provider-scope';
+import { useProviderScope } from '@/toolkit/state/use-provided';
+import { useSelector } from '@/toolkit/state/use-selector';
+import { useThemeData } from '@/toolkit/theme/use-theme-data';
+import { unawaited } from '@/toolkit/unawaited';
+import { useBuildContext, type BuildContext } from '@/toolkit/widgets/build-context';
+import { AsyncLoading } from './future-cubit';
+import { currentLanguageProvider } from './language-providers';
+import { LanguageSection } from './language-section';
+import { ringThickness } from './language-selector';
+
+/** The language popup's width. */
+export const LANGUAGE_POPUP_WIDTH = 320;
+/** How long the language popup takes to open. */
+export const LANGUAGE_POPUP_OPEN_MS = 200;
+
+/** Where the language icon is drawn: on an app bar, or at the top of the popup. */
+export type LanguageIconPlacement = 'bar' | 'popup';
+
+/** The language icon: a small progress ring while the current language loads, else the globe. */
+export function LanguageIcon({ placement }: { placement: LanguageIconPlacement }) {
+  const loading = useSelector(currentLanguageProvider, (state) => state instanceof AsyncLoading);
+  const scheme = useThemeData().colorScheme;
+  if (loading) {
+    return (
+      <span
+        data-language-icon="loading"
+        style={{
+          width: 16,
+          height: 16,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress size={16} thickness={ringThickness(4, 16)} />
+      </span>
+    );
+  }
+  return (
+    <span data-language-icon={placement} style={{ display: 'inline-flex' }}>
+      <Icon
+        icon={MaterialIcons.language}
+        size={18}
+        color={placement === 'bar' ? scheme.onPrimary : scheme.primary}
+        semanticLabel="Language"
+      />
+    </span>
+  );
+}
+
+/**
+ * The language button that an app bar can show in place of its title: a tap
+ * opens the language popup at the button's place.
+ */
+export function LanguagePickerButton() {
+  const context = useBuildContext();
+  const scope = useProviderScope();
+  const button = useRef<HTMLDivElement>(null);
+  return (
+    <ButtonBase
+      ref={button}
+      component="div"
+      aria-label="Choose language"
+      sx={{ borderRadius: 0, padding: '8px' }}
+      onClick={() => {
+        unawaited(showLanguagePopup(context, scope, button.current));
+      }}
+    >
+      <LanguageIcon placement="bar" />
+    </ButtonBase>
+  );
+}
+
+/**
+ * Opens the language popup as a dialog route: a panel 320 wide with
+ * elevation 8 at the anchor's place, opening over 200 ms, with the language
+ * icon at the top (a tap on it closes the popup) and the language section
+ * below. It is drawn in the theme and with the provided values of `context`'s
+ * place (`scope`).
+ */
+export async function showLanguagePopup(
+  context: BuildContext,
+  scope: ProviderScope,
+  anchor: Element | null,
+): Promise<void> {
+  const theme = context.theme;
+  await showDialog(context, ({ open, close, onDismiss }) => (
+    <ThemeProvider theme={theme}>
+      <ProviderScopeContext value={scope}>
+        <Popover
+          open={open}
+          onClose={onDismiss}
+          anchorEl={anchor}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+          marginThreshold={0}
+          transitionDuration={{ enter: LANGUAGE_POPUP_OPEN_MS }}
+          slotProps={{
+            paper: {
+              elevation: 8,
+              sx: { width: LANGUAGE_POPUP_WIDTH },
+              'aria-label': 'Language',
+              role: 'dialog',
+            },
+          }}
+        >
+          <ButtonBase
+            component="div"
+            aria-label="Close language panel"
+            sx={{ borderRadius: 0, padding: '8px' }}
+            onClick={() => {
+              close();
+            }}
+          >
+            <LanguageIcon placement="popup" />
+          </ButtonBase>
+          <LanguageSection />
+        </Popover>
+      </ProviderScopeContext>
+    </ThemeProvider>
+  ));
+}

@@ -1,0 +1,26 @@
+import { useMemo, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useTextDirection } from '@/toolkit/locale/text-direction';
+import { TargetPlatform } from '@/toolkit/theme/target-platform';
+import type { ThemeData } from '@/toolkit/theme/theme-data';
+import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
+import { useThemeData } from '@/toolkit/theme/use-theme-data';
+
+export interface PageThemeProps {
+  readonly theme: ThemeData;
+  readonly children?: ReactNode;
+}
+
+/** A theme scope: the subtree is drawn with `theme`, in the text direction around it. */
+export function PageTheme({ theme, children }: PageThemeProps) {
+  const direction = useTextDirection();
+  const muiTheme = useMemo(() => toMuiTheme(theme, { direction }), [theme, direction]);
+  return <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;
+}
+
+/** The theme in scope with the iOS conventions (bouncing scroll views), for the subtree. */
+export function IosPageTheme({ children }: { readonly children?: ReactNode }) {
+  const theme = useThemeData();
+  const ios = useMemo(() => theme.copyWith({ platform: TargetPlatform.iOS }), [theme]);
+  return <PageTheme theme={ios}>{children}</PageTheme>;
+}

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setAppPlatform } from '@/app/app-platform';
+import type { ActivityConfig } from '@/app/config/activity-config';
+import {
+  AudioPlayerActivityDescriptor,
+  DashboardActivityDescriptor,
+  PdfReaderActivityDescriptor,
+} from '@/app/config/activity-descriptor';
+import { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
+import { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
+import { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import { IconData } from '@/toolkit/icons/icon-data';
+import { NavigatorState } from '@/toolkit/navigation/navigator-state';
+import { PageRoute } from '@/toolkit/navigation/page-route';
+import { DialogRoute } from '@/toolkit/navigation/popup-route';
+import { NavigationService } from './navigation-service';
+import { RouteNameObserver } from './route-name-observer';
+
+const base = {
+  icon: new IconData({ codePoint: 0xf001 }),
+  navigationStyle: 'backButton',
+  bannerEnabled: false,
+  interstitialEnabled: false,
+};
+const dashboard = new DashboardActivityConfig({ ...base, route: '/dash', title: 'Home' });
+const pdf = new PdfReaderActivityConfig({ ...base, route: '/pdf', title: 'Books' });
+const audio = new AudioPlayerActivityConfig({ ...base, route: '/audio', title: 'Songs' });
+const otherAudio = audio.copyWith({ title: 'More songs' });
+
+const page = () => null;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('RouteNameObserver', () => {
+  let platform: FakePlatform;
+  let navigation: NavigationService;
+  let observer: RouteNameObserver;
+  let navigator: NavigatorState;
+  /** The targets that guards were asked about, in order. */
+  let guarded: ActivityConfig[];
+
+  beforeEach(() => {
+    platform = createFakePlatform();
+    setAppPlatform(platform);
+    navigation = new NavigationService();
+    guarded = [];
+    navigation.listeners.push({
+      guard: (target) => {
+        guarded.push(target);
+        return Promise.resolve(false);
+      },
+      onNavigated: () => undefined,
+    });
+    observer = new RouteNameObserver(
+      [
+        new DashboardActivityDescriptor(dashboard),
+        new AudioPlayerActivityDescriptor(audio),
+        new PdfReaderActivityDescriptor(pdf),
+        // A later descriptor with the same route stands for it.
+        new AudioPlayerActivityDescriptor(otherAudio),
+      ],
+      navigation,
+    );
+    navigator = new NavigatorState({
+      routes: { '/dash': page, '/pdf': page, '/audio': page, '/unknown': page },
+      observers: [observer],
+    });
+    navigator.start('/dash');
+  });
+
+  const navigationEvents = () =>
+    platform.flurry.calls.filter((call) => call.method === 'logEvent').map((call) => call.args);
+
+  it('going back from a page dispatches the activity of the popped page, and pushes nothing', async () => {
+    void navigator.pushNamed('/audio');
+    navigator.pop();
+    await settle();
+    expect(guarded).toEqual([otherAudio]);
+    expect(navigationEvents()).toEqual([['v3-navigation', { to: 'AudioPlayerActivityConfig' }]]);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/dash']);
+  });
+
+  it('going back from a page without a name dispatches the activity of the last named route', async () => {
+    void navigator.pushNamed('/pdf');
+    void navigator.push(new PageRoute({ builder: page }));
+    navigator.pop();
+    await settle();
+    expect(guarded).toEqual([pdf]);
+  });
+
+  it('a popped dialog dispatches nothing', async () => {
+    void navigator.pushNamed('/pdf');
+    void navigator.push(new DialogRoute({ builder: page }));
+    navigator.pop();
+    await settle();
+    expect(guarded).toEqual([]);
+    expect(navigationEvents()).toEqual([]);
+  });
+
+  it('the popped first page dispatches nothing', async () => {
+    const first = navigator.routes[0];
+    if (!first) throw new Error('the navigator has no first route');
+    observer.didPop(first, undefined);
+    await settle();
+    expect(guarded).toEqual([]);
+  });
+
+  it('a route that stands for no activity dispatches nothing', async () => {
+    void navigator.pushNamed('/unknown');
+    navigator.pop();
+    await settle();
+    expect(guarded).toEqual([]);
+    expect(observer.lastRouteName).toBe('/unknown');
+  });
+
+  it('remembers the last named route of pushes and pops, and ignores replacements', () => {
+    expect(observer.lastRouteName).toBe('/dash');
+    void navigator.pushNamed('/pdf');
+    expect(observer.lastRouteName).toBe('/pdf');
+    void navigator.pushReplacementNamed('/audio');
+    expect(observer.lastRouteName).toBe('/pdf');
+  });
+
+  it('serves the process-wide navigation service unless given another', () => {
+    expect(new RouteNameObserver([]).navigation).toBe(NavigationService.instance);
+    NavigationService.resetForTesting();
+  });
+});

@@ -1,0 +1,26 @@
+import { Cubit } from '@/toolkit/state/cubit';
+import { ProvidedKey } from '@/toolkit/state/provider-scope';
+import { RouteState } from './route-state';
+
+/** The route name that the background audio handler sets when playback was stopped. */
+export const STOPPED_ROUTE_NAME = 'stopped';
+
+/**
+ * Holds the route state for the whole app. The root provides one, made at its
+ * first lookup and kept as long as the root; the audio player's state holder
+ * and the background audio handler write to it, and the route-state observer
+ * clears "stopped" at the next page change.
+ */
+export class RouteStateCubit extends Cubit<RouteState> {
+  constructor() {
+    super(new RouteState());
+  }
+
+  /** Publishes the given route name; without one, the current name again. */
+  setRouteName(routeName?: string): void {
+    this.emit(new RouteState({ routeName: routeName ?? this.state.routeName }));
+  }
+}
+
+/** The key under which the root provides its `RouteStateCubit`. */
+export const routeStateCubitKey = new ProvidedKey<RouteStateCubit>('RouteStateCubit');

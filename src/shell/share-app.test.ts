@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { setAppPlatform } from '@/app/app-platform';
+import { buildAppConfig } from '@/app/generated/build-app-config';
+import { createFakePlatform } from '@/platform/fake-platform';
+import { FakeShare } from '@/platform/share';
+import type { ProvidedKey } from '@/toolkit/state/provider-scope';
+import type { BuildContext } from '@/toolkit/widgets/build-context';
+import { appConfigKey } from './app-config-key';
+import { shareApp, shareAppThrough, storeLinkFor } from './share-app';
+
+const config = buildAppConfig().copyWith({
+  title: 'Harbor Light',
+  packageId: 'com.example.harbor_light',
+});
+
+/** A build context that provides only the configuration record. */
+function contextWithConfig(): BuildContext {
+  return {
+    read: <T>(key: ProvidedKey<T>): T => {
+      if ((key as unknown) !== appConfigKey) throw new Error(`unexpected lookup of ${key.name}`);
+      return config as T;
+    },
+  } as BuildContext;
+}
+
+describe('shareApp', () => {
+  it('shares the store link alone as the text, the recommendation as the subject', async () => {
+    const share = new FakeShare();
+    setAppPlatform({ ...createFakePlatform(), share });
+    await shareApp(contextWithConfig());
+    expect(share.requests).toEqual([
+      {
+        text: 'https://play.google.com/store/apps/details?id=com.example.harbor_light',
+        subject: 'Check out Harbor Light on Google Play!',
+      },
+    ]);
+  });
+
+  it('ends the link with the package id as configured, its one query key', () => {
+    const link = new URL(storeLinkFor('org.sample.app2'));
+    expect([link.origin + link.pathname, [...link.searchParams.keys()]]).toEqual([
+      'https://play.google.com/store/apps/details',
+      ['id'],
+    ]);
+    expect(link.href.endsWith('?id=org.sample.app2')).toBe(true);
+  });
+
+  it('lets a failure of the share sheet reach the caller', async () => {
+    const share = new FakeShare();
+    share.failure = new Error('sheet failed');
+    await expect(shareAppThrough(share, config)).rejects.toThrow('sheet failed');
+  });
+});

@@ -1,0 +1,95 @@
+import { StrictMode, type ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
+import type { AppConfig } from '@/app/config/app-config';
+import { setAppPlatform } from '@/app/app-platform';
+import { buildAppConfig } from '@/app/generated/build-app-config';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import { appConfigKey } from '@/shell/app-config-key';
+import { PageTheme } from '@/shell/page-theme';
+import { Navigator } from '@/toolkit/navigation/navigator';
+import { createNavigatorKey } from '@/toolkit/navigation/navigator-key';
+import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
+import type { PageBuilder } from '@/toolkit/navigation/page-route';
+import { PageRoute } from '@/toolkit/navigation/page-route';
+import { ValueProvider } from '@/toolkit/state/value-provider';
+import { MediaQuery } from '@/toolkit/widgets/media-query';
+import type { MediaQueryData } from '@/toolkit/widgets/media-query';
+
+export interface RenderPageOptions {
+  /** The configuration record the pages find; `buildAppConfig()` unless given. */
+  readonly appConfig?: AppConfig;
+  /** The platform the app runs on; a new fake platform unless given. */
+  readonly platform?: FakePlatform;
+  /** Further named routes; "/about" draws a page with the text "About page" unless given. */
+  readonly routes?: Readonly<Record<string, PageBuilder>>;
+  /** Fixed screen data (insets, size) instead of the browser window's. */
+  readonly mediaQuery?: MediaQueryData;
+  /** Height of the box the navigator fills; 640 unless given. */
+  readonly height?: number;
+  /** Whether to render in React's strict mode; true unless told. */
+  readonly strict?: boolean;
+}
+
+/** A page rendered by `renderPage`, with ways to drive its navigator. */
+export interface RenderedPage {
+  readonly screen: Awaited<ReturnType<typeof render>>;
+  readonly appConfig: AppConfig;
+  readonly platform: FakePlatform;
+  /** The navigator the page is on. */
+  readonly navigator: () => NavigatorState;
+  /** Pushes an anonymous page drawn by `builder`. */
+  readonly push: (builder: PageBuilder) => void;
+  /** A press of the system back button; resolves with what the navigator did. */
+  readonly pressBack: () => ReturnType<NavigatorState['handleBackPress']>;
+  /** Names of the routes on the navigator, bottom first; anonymous ones as "-". */
+  readonly routeNames: () => string[];
+}
+
+/**
+ * Renders a page as the app would: under the app's configuration record, on
+ * a navigator whose first route ("/") draws `page`, with the fake platform
+ * installed as the app's platform. The browser's back button is left alone;
+ * `pressBack` stands in for it.
+ */
+export async function renderPage(
+  page: ReactNode | PageBuilder,
+  options: RenderPageOptions = {},
+): Promise<RenderedPage> {
+  const appConfig = options.appConfig ?? buildAppConfig();
+  const platform = options.platform ?? createFakePlatform();
+  setAppPlatform(platform);
+  const key = createNavigatorKey();
+  const first: PageBuilder = typeof page === 'function' ? page : () => page;
+  const tree = (
+    <MediaQuery data={options.mediaQuery}>
+      <ValueProvider providedKey={appConfigKey} value={appConfig}>
+        <PageTheme theme={appConfig.theme}>
+          <div style={{ height: options.height ?? 640, width: '100%' }}>
+            <Navigator
+              navigatorKey={key}
+              handlesBackButton={false}
+              routes={{ '/': first, '/about': () => <p>About page</p>, ...options.routes }}
+            />
+          </div>
+        </PageTheme>
+      </ValueProvider>
+    </MediaQuery>
+  );
+  const screen = await render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
+  const navigator = (): NavigatorState => {
+    const state = key.currentState;
+    if (!state) throw new Error('The navigator is not mounted');
+    return state;
+  };
+  return {
+    screen,
+    appConfig,
+    platform,
+    navigator,
+    push: (builder) => {
+      void navigator().push(new PageRoute({ builder }));
+    },
+    pressBack: () => navigator().handleBackPress(),
+    routeNames: () => navigator().routes.map((route) => route.settings.name ?? '-'),
+  };
+}

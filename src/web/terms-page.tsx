@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import type { AboutActivityConfig } from '@/app/config/about-activity-config';
+import { NavigationStyle } from '@/app/config/activity-config';
+import { ActivityScaffold } from '@/shell/activity-scaffold';
+import { StateProvider } from '@/toolkit/state/state-provider';
+import { WebPageCubit, webPageCubitKey } from './web-page-cubit';
+import { WebPageView } from './web-page-view';
+
+/**
+ * The configuration of the terms page: the about configuration with its own
+ * copy of the about entries and a back button. It keeps the about route, so
+ * the page gets no About entry.
+ */
+export function termsPageConfig(config: AboutActivityConfig): AboutActivityConfig {
+  return config.copyWith({
+    aboutMenuEntries: [...config.aboutMenuEntries],
+    navigationStyle: NavigationStyle.backButton,
+  });
+}
+
+export interface TermsPageProps {
+  readonly termsUrl: string;
+  /** The configuration of the about page the terms page was opened from. */
+  readonly config: AboutActivityConfig;
+}
+
+/** The terms web page inside the app, in the about activity's frame with a back button. */
+export function TermsPage({ termsUrl, config }: TermsPageProps) {
+  const pageConfig = useMemo(() => termsPageConfig(config), [config]);
+  return (
+    <StateProvider providedKey={webPageCubitKey} create={() => new WebPageCubit()}>
+      <ActivityScaffold config={pageConfig} body={<WebPageView url={termsUrl} />} />
+    </StateProvider>
+  );
+}
