@@ -16,7 +16,7 @@ function requirePresent(present: boolean, what: string): void {
 export function webPluginRegistrations(win: Window = window): readonly PluginRegistration[] {
   return [
     {
-      name: 'path_provider',
+      name: 'file-system paths',
       register: () => {
         requirePresent(
           typeof (win.navigator.storage as StorageManager | undefined)?.getDirectory === 'function',
@@ -25,14 +25,14 @@ export function webPluginRegistrations(win: Window = window): readonly PluginReg
       },
     },
     {
-      name: 'shared_preferences',
+      name: 'preference store',
       // Reading the property throws when storage is switched off.
       register: () => {
         requirePresent(typeof win.localStorage.getItem === 'function', 'Local storage');
       },
     },
     {
-      name: 'sqflite',
+      name: 'local database',
       register: () => {
         requirePresent(
           typeof (win.indexedDB as IDBFactory | undefined)?.open === 'function',
@@ -41,7 +41,7 @@ export function webPluginRegistrations(win: Window = window): readonly PluginReg
       },
     },
     {
-      name: 'url_launcher',
+      name: 'URL launcher',
       register: () => {
         requirePresent(typeof win.open === 'function', 'window.open');
       },
