@@ -51,6 +51,10 @@ describe('FirebaseAnalyticsListener', () => {
     expect(platform.firebase.events.map((e) => e.name)).toEqual(
       enabled ? ['app_open', 'screen_view'] : [],
     );
+    // Switched off, the listener itself sends nothing, whatever the SDK would drop.
+    expect(
+      platform.firebase.methods.filter((m) => m === 'logAppOpen' || m === 'logScreenView'),
+    ).toEqual(enabled ? ['logAppOpen', 'logScreenView'] : []);
   });
 });
 

@@ -9,7 +9,12 @@ import type { AppConfig } from './config/app-config';
 import { buildAppConfig } from './generated/build-app-config';
 import { ADS_INIT_FAILURE_HINT } from '@/ads/init-ads-and-stats';
 import { resetStatsClientForTesting } from './stats-client';
-import { main, preferencesOverrideValue, type StartUpEnvironment } from './start-up';
+import {
+  main,
+  preferencesOverrideValue,
+  registerPlugins,
+  type StartUpEnvironment,
+} from './start-up';
 
 /** A promise with its resolve and reject at hand. */
 function deferred<T>(): {
@@ -173,5 +178,33 @@ describe('start-up', () => {
     device.resolve({ ...platform.device.value });
     await main(env);
     expect(WidgetsBinding.instance).toBe(WidgetsBinding.ensureInitialized());
+  });
+});
+
+describe('registerPlugins', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('prints a failing registration with its name and error, and goes on to the next', () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const ran: string[] = [];
+    const plugin = (name: string, failure?: Error) => ({
+      name,
+      register: () => {
+        ran.push(name);
+        if (failure) throw failure;
+      },
+    });
+    registerPlugins([
+      plugin('file-system paths'),
+      plugin('preference store', new Error('storage is off')),
+      plugin('local database'),
+    ]);
+    expect(ran).toEqual(['file-system paths', 'preference store', 'local database']);
+    expect(printed).toHaveBeenCalledOnce();
+    const line = printed.mock.calls[0]?.map(String).join(' ') ?? '';
+    expect(line).toContain('preference store');
+    expect(line).toContain('Error: storage is off');
   });
 });

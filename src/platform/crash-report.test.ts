@@ -4,6 +4,8 @@ import {
   CrashReportInitError,
   errorWithStack,
   FakeCrashReport,
+  WebCrashReport,
+  CRASH_REPORT_LOG_NAME,
   type CrashReportOptions,
 } from './crash-report';
 
@@ -99,5 +101,29 @@ describe('FakeCrashReport', () => {
     }, vi.fn());
     expect(client.options?.dsn).toBeDefined();
     expect(developerLog.messages.some((message) => message.includes('half configured'))).toBe(true);
+  });
+});
+
+describe('WebCrashReport without its SDK', () => {
+  it('logs the failed load, still runs the app, and drops later reports', async () => {
+    developerLog.clear();
+    const client = new WebCrashReport({
+      loadSdk: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    });
+    const runner = vi.fn();
+    await client.init(options, runner);
+    expect(runner).toHaveBeenCalledOnce();
+    expect(developerLog.entries).toEqual([
+      expect.objectContaining({
+        name: CRASH_REPORT_LOG_NAME,
+        message: expect.stringContaining('Failed to fetch') as unknown,
+      }),
+    ]);
+    expect(() => {
+      client.captureException(new Error('after'));
+      client.configureScope((scope) => {
+        scope.setTag('appId', 'x');
+      });
+    }).not.toThrow();
   });
 });

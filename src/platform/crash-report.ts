@@ -9,6 +9,7 @@
  */
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
 import { devLog } from '@/toolkit/log';
+import { reportUncaught } from '@/toolkit/state/report-uncaught';
 
 /** The value the app attaches to a capture: a map of text keys to values, or a text. */
 export type CrashReportHint = string | Readonly<Record<string, unknown>>;
@@ -97,7 +98,9 @@ export interface CrashReportPlatform {
    * client, then calls `appRunner`. Completes when the runner has returned; a
    * promise the runner returns is not waited for, and its rejection reaches
    * the client as an unhandled rejection. Rejects with `CrashReportInitError`,
-   * before calling the runner, when no DSN was set.
+   * before calling the runner, when no DSN was set. A client that cannot
+   * start for any other reason logs it and still calls the runner: the app
+   * then runs without crash reports.
    */
   init(configureOptions: CrashReportOptionsFunction, appRunner: AppRunner): Promise<void>;
   /** Changes the scope that later events carry. */
@@ -198,12 +201,26 @@ function hintOf(eventHint: EventHint): CrashReportHint | undefined {
 export class WebCrashReport implements CrashReportPlatform {
   private sdk: SentrySdk | undefined;
   private readonly early: ((sdk: SentrySdk) => void)[] = [];
+  /** The SDK could not be loaded: calls are dropped instead of queued. */
+  private unavailable = false;
 
   constructor(private readonly settings: WebCrashReportSettings = {}) {}
 
   async init(configureOptions: CrashReportOptionsFunction, appRunner: AppRunner): Promise<void> {
     const options = await fillOptions(configureOptions);
-    const sdk = await (this.settings.loadSdk ?? (() => import('@sentry/react')))();
+    let sdk: SentrySdk;
+    try {
+      sdk = await (this.settings.loadSdk ?? (() => import('@sentry/react')))();
+    } catch (error) {
+      // The SDK's chunk could not be fetched (offline, or replaced by a newer
+      // build): the app starts all the same, without crash reports.
+      devLog(`Crash-report client could not load: ${String(error)}`, CRASH_REPORT_LOG_NAME);
+      this.unavailable = true;
+      this.early.length = 0;
+      const started = appRunner();
+      if (started instanceof Promise) started.catch(reportUncaught);
+      return;
+    }
     const appBeforeSend = options.beforeSend;
     const sentryOptions: BrowserOptions = {
       dsn: options.dsn,
@@ -272,7 +289,7 @@ export class WebCrashReport implements CrashReportPlatform {
 
   private run(call: (sdk: SentrySdk) => void): void {
     if (this.sdk) call(this.sdk);
-    else if (this.early.length < MAX_EARLY_CALLS) this.early.push(call);
+    else if (!this.unavailable && this.early.length < MAX_EARLY_CALLS) this.early.push(call);
   }
 }
 

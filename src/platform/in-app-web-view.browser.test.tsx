@@ -169,6 +169,36 @@ describe('FrameWebView: when a load has stopped or failed', () => {
   });
 });
 
+describe('FrameWebView: reloading', () => {
+  it('after a failed load shown as the error page, retries the failed page; else reloads the page shown', async () => {
+    const { env, probes } = controlledEnvironment();
+    const events: WebViewEvents = {
+      // As the web page does: the error page takes the place of the failed one.
+      onLoadError: (controller) => void controller.loadFile('assets/error_page.html'),
+    };
+    const view = frameView(events, env);
+    const terms = 'http://127.0.0.1:9/terms';
+    await view.loadUrl({ url: terms });
+    probes[0]?.reject(new TypeError('Failed to fetch'));
+    await expect.poll(() => view.frame?.getAttribute('src')).toBe(errorPage);
+
+    // Twice: a retry that fails again leaves the failed page to retry.
+    for (const probe of [1, 2]) {
+      await view.reload();
+      expect(view.frame?.getAttribute('src')).toBe(terms);
+      expect(probes.map((entry) => entry.url)).toHaveLength(probe + 1);
+      probes[probe]?.reject(new TypeError('Failed to fetch'));
+      await expect.poll(() => view.frame?.getAttribute('src')).toBe(errorPage);
+    }
+
+    // An asset loaded for its own sake is what a reload loads again.
+    await view.loadFile('assets/error_page.html');
+    await view.reload();
+    expect(view.frame?.getAttribute('src')).toBe(errorPage);
+    expect(probes).toHaveLength(3);
+  });
+});
+
 describe('FrameWebView in the browser', () => {
   it('loads a page of the app and reports its stop', async () => {
     const { log, events } = recorder();

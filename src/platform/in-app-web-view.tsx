@@ -67,7 +67,11 @@ interface LoadAttempt {
 export class FrameWebView implements WebViewController {
   #attempt: LoadAttempt | undefined;
   #url: string | undefined;
-  #lastLoadWasAsset = false;
+  /**
+   * What `reload` loads: the current page, except while an asset stands in
+   * for a page that failed to load (the error page), when it is the failed page.
+   */
+  #reloadTarget: { readonly url: string; readonly asset: boolean } | undefined;
   #disposed = false;
 
   constructor(
@@ -87,18 +91,30 @@ export class FrameWebView implements WebViewController {
     return this.#url;
   }
 
+  /**
+   * Loads the current page again. While an asset shown in place of a page
+   * that failed (the error page) is the current page, the failed page is
+   * tried again instead, so that a pull on the error page retries the load.
+   */
   reload(): Promise<void> {
-    if (this.#url !== undefined) this.#start(this.#url, this.#lastLoadWasAsset);
+    const target = this.#reloadTarget;
+    if (target !== undefined) this.#start(target.url, target.asset);
     return Promise.resolve();
   }
 
   loadUrl(request: URLRequest): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    this.#reloadTarget = { url: request.url, asset: false };
     this.#start(request.url, false);
     return Promise.resolve();
   }
 
   loadFile(assetPath: string): Promise<void> {
-    this.#start(new URL(assetUrl(assetPath), this.env.origin).href, true);
+    if (this.#disposed) return Promise.resolve();
+    const url = new URL(assetUrl(assetPath), this.env.origin).href;
+    const replacesFailedLoad = this.#attempt?.failed === true;
+    if (!replacesFailedLoad) this.#reloadTarget = { url, asset: true };
+    this.#start(url, true);
     return Promise.resolve();
   }
 
@@ -114,7 +130,6 @@ export class FrameWebView implements WebViewController {
     const previous = this.#attempt;
     this.#end();
     this.#url = url;
-    this.#lastLoadWasAsset = asset;
 
     const frame = this.host.ownerDocument.createElement('iframe');
     // The sandbox must be in place before the frame gets its address.

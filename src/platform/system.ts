@@ -30,12 +30,18 @@ interface LockableOrientation {
   unlock?: () => void;
 }
 
-/** The screen-orientation lock that fits a list of allowed orientations. */
+/**
+ * The screen-orientation lock that fits a list of allowed orientations; null
+ * (unlock) for an empty list, which leaves the choice to the system. A list
+ * with both portrait and landscape orientations locks to "any": unlocking
+ * would return an installed app to its manifest's portrait-first orientation.
+ */
 export function orientationLockFor(orientations: readonly DeviceOrientation[]): LockType | null {
   const set = new Set(orientations);
   const portrait = set.has('portraitUp') || set.has('portraitDown');
   const landscape = set.has('landscapeLeft') || set.has('landscapeRight');
-  if (set.size === 0 || (portrait && landscape)) return null;
+  if (set.size === 0) return null;
+  if (portrait && landscape) return 'any';
   if (portrait) {
     if (set.has('portraitUp') && set.has('portraitDown')) return 'portrait';
     return set.has('portraitUp') ? 'portrait-primary' : 'portrait-secondary';

@@ -139,7 +139,11 @@ export const probeReachability: ReachabilityProbe = async (url, signal) => {
 export interface WebViewController {
   /** The address last loaded through the controller (or first shown); moves inside the page are not seen. */
   getUrl(): string | undefined;
-  /** Loads the current address again. Resolves once the load has started. */
+  /**
+   * Loads the current address again; when an asset was loaded in place of a
+   * page that failed to load, loads that page again. Resolves once the load
+   * has started.
+   */
   reload(): Promise<void>;
   /** Loads an address. Resolves once the load has started. */
   loadUrl(request: URLRequest): Promise<void>;

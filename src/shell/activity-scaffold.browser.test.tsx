@@ -24,13 +24,17 @@ import type { AppBarAction } from './app_bar/app-bar-action';
 import { renderPage } from './testing/render-page';
 
 /** A configured entry: a button named `label`, and a menu row that records the context it runs with. */
-function entry(label: string, ran: { label: string; context: BuildContext }[] = []): AppBarAction {
+function entry(
+  label: string,
+  ran: { label: string; context: BuildContext }[] = [],
+  height = 48,
+): AppBarAction {
   return {
     barControl: <IconButton aria-label={label}>{label.slice(0, 1)}</IconButton>,
     overflowItem: {
       value: (context) => ran.push({ label, context }),
       enabled: true,
-      height: 48,
+      height,
       label,
     },
   };
@@ -85,7 +89,7 @@ describe('ActivityScaffold entries', () => {
   it('puts the third entry on of 4 into an overflow menu that runs with the bar context', async () => {
     const ran: { label: string; context: BuildContext }[] = [];
     const config = pdfReaderActivityConfig().copyWith({
-      menuEntries: [entry('One', ran), entry('Two', ran), entry('Three', ran)],
+      menuEntries: [entry('One', ran), entry('Two', ran), entry('Three', ran, 64)],
     });
     const { screen, navigator } = await renderPage(scaffold(config));
     await expect.element(screen.getByRole('button', { name: 'Show menu' })).toBeVisible();
@@ -94,6 +98,8 @@ describe('ActivityScaffold entries', () => {
     const items = page.getByRole('menuitem');
     await expect.element(items.first()).toBeVisible();
     expect(items.elements().map((item) => item.textContent)).toEqual(['Three', 'About']);
+    // Each row is as high as its entry asks.
+    expect(items.elements().map((item) => (item as HTMLElement).offsetHeight)).toEqual([64, 48]);
     await userEvent.click(page.getByRole('menuitem', { name: 'Three' }));
     await vi.waitFor(() => {
       expect(ran.map((r) => r.label)).toEqual(['Three']);

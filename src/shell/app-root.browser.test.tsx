@@ -7,8 +7,12 @@ import { AppLaunchState } from '@/app/app-launch-state';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { PageRoute } from '@/toolkit/navigation/page-route';
-import { AppRoot, type AppRootState } from './app-root';
+import { AppRoot, AppRootState } from './app-root';
+import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
 import { NavigationService } from './navigation-service';
+import { RouteNameObserver } from './route-name-observer';
+import { RouteStateCubit } from './route-state-cubit';
+import { RouteStateObserver } from './route-state-observer';
 
 const started = vi.hoisted(() => ({ roots: [] as AppRootState[], boundAtStart: [] as boolean[] }));
 
@@ -87,6 +91,26 @@ describe('AppRoot', () => {
     expect(await navigator.handleBackPress()).toBe('popped');
     expect(await navigator.handleBackPress()).toBe('exitRequested');
     expect(platform.system.closeCount).toBe(1);
+  });
+
+  it('gives the navigator its observers in their order, the last serving the process-wide service', () => {
+    const config = buildAppConfig();
+    const routeState = new RouteStateCubit();
+    const observers = new AppRootState({
+      config,
+      launchState: new AppLaunchState(platform.preferences),
+    }).buildObservers(config, routeState);
+    expect(observers.map((observer) => observer.constructor)).toEqual([
+      RouteStateObserver,
+      CrashReportNavigatorObserver,
+      RouteNameObserver,
+    ]);
+    const [first, , last] = observers;
+    expect((first as RouteStateObserver).routeState).toBe(routeState);
+    expect((last as RouteNameObserver).navigation).toBe(NavigationService.instance);
+    expect([...(last as RouteNameObserver).routes.keys()]).toEqual(
+      config.activities.map((descriptor) => descriptor.config.route),
+    );
   });
 
   it('runs right to left with the component texts of an Arabic device', async () => {

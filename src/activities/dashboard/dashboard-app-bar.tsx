@@ -7,7 +7,7 @@ import { appBarElevationFor } from '@/shell/app_bar/app-bar-elevation-for';
 import { AppBarToolbar } from '@/shell/app_bar/app-bar-toolbar';
 import { SearchBarOverlay } from '@/shell/app_bar/search-bar-overlay';
 import { watchAppConfig } from '@/shell/app_bar/watch-app-config';
-import { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
+import { DEFAULT_APP_BAR_ELEVATION, resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { Color } from '@/toolkit/theme/color';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
@@ -17,7 +17,6 @@ import { dashboardEntries } from './dashboard-entries';
 
 /** The toolbar's height, below the status bar. */
 export const DASHBOARD_TOOLBAR_HEIGHT = 56;
-/** The space between the leading control (or the bar's start) and the title. */
 /** How far below the header its shadow may reach past the header's clip. */
 const SHADOW_REACH = 16;
 
@@ -47,17 +46,15 @@ export function toolbarOpacityFor(
 
 /**
  * The header's elevation: 0 at rest; once the body is scrolled under it, the
- * bar's own elevation setting (0 for a see-through bar colour), or, when
- * that is unset, `themeDefault` (the theme's app-bar elevation, 4 unless
- * it sets one).
+ * bar's own elevation setting (0 for a see-through bar colour), or 4 when
+ * that is unset, whatever elevation the theme's app-bar settings name.
  */
 export function dashboardHeaderElevation(
   elevation: number | undefined,
   scrolledUnder: boolean,
-  themeDefault: number,
 ): number {
   if (!scrolledUnder) return 0;
-  return elevation ?? themeDefault;
+  return elevation ?? DEFAULT_APP_BAR_ELEVATION;
 }
 
 export interface DashboardAppBarProps {
@@ -98,7 +95,7 @@ export function DashboardAppBar({
   const bar = resolveAppBarTheme(useThemeData());
   const topInset = useMediaQuery().padding.top;
   const height = headerHeight + topInset;
-  const shownElevation = dashboardHeaderElevation(elevation, innerBoxIsScrolled, bar.elevation);
+  const shownElevation = dashboardHeaderElevation(elevation, innerBoxIsScrolled);
 
   return (
     <div

@@ -176,8 +176,13 @@ describe('DashboardPage header', () => {
   const translucentTheme = opaque.theme?.copyWith({
     appBarTheme: new AppBarTheme({ backgroundColor: 0x80038966 }),
   });
+  // An elevation named in the theme's app-bar settings does not change the scrolled one.
+  const ownElevationTheme = opaque.theme?.copyWith({
+    appBarTheme: new AppBarTheme({ elevation: 12 }),
+  });
   it.each([
     ['an opaque', 4, opaque],
+    ['an opaque (theme elevation 12)', 4, opaque.copyWith({ theme: ownElevationTheme })],
     ['a half-transparent', 0, opaque.copyWith({ theme: translucentTheme })],
   ])('with %s bar colour is flat at rest and at %i once scrolled', async (_, scrolled, config) => {
     await renderDashboard(config);

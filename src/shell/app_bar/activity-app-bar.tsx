@@ -14,7 +14,7 @@ import { watchAppConfig } from './watch-app-config';
 
 /** The toolbar's height, below the status bar. */
 export const APP_BAR_TOOLBAR_HEIGHT = 56;
-/** The space between the leading control (or the bar's start) and the title. */
+
 export interface ActivityAppBarProps {
   readonly entries: readonly AppBarAction[];
   /** False only for the navigation style "none": no leading control at all. */

@@ -3,6 +3,7 @@ import { IconTheme } from '@/toolkit/icons/icon-theme';
 import type { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { Color } from '@/toolkit/theme/color';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
+import { LanguageButtonOrTitle } from '../language/language-button-or-title';
 import type { AppBarAction } from './app-bar-action';
 import { AppBarLeading } from './app-bar-leading';
 import { buildAppBarActions } from './build-app-bar-actions';
@@ -75,7 +76,7 @@ export function AppBarToolbar({
           ...bar.titleTextStyle?.toCss(),
         }}
       >
-        {title}
+        <LanguageButtonOrTitle title={title} />
       </div>
       <IconTheme data={bar.actionsIconTheme}>
         <div

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import IconButton from '@mui/material/IconButton';
 import {
   SearchBarOpenEvent,
   searchBarBlocKey,
+  type SearchBarBloc,
 } from '@/activities/dashboard/search/search-bar-bloc';
 import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
@@ -11,9 +13,15 @@ import { renderPage } from '@/shell/testing/render-page';
 import { useProviderScope } from '@/toolkit/state/use-provided';
 import type { AppBarAction } from './app-bar-action';
 
+/** The search bar state holder of the page last shown. */
+let pageBloc: SearchBarBloc | undefined;
+
 /** An entry that opens the page's search strip, as a search entry of the bar would. */
 function OpenSearchButton() {
   const scope = useProviderScope();
+  useEffect(() => {
+    pageBloc = scope.lookup(searchBarBlocKey);
+  }, [scope]);
   return (
     <IconButton
       aria-label="Open search"
@@ -71,9 +79,15 @@ describe('SearchBarOverlay', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
-  it('leaves the page at once on a back press with the strip closed', async () => {
+  it('closes the closed strip once more on a back press, then leaves the page', async () => {
     const { pressBack, routeNames } = await pushedSearchPage();
+    const bloc = pageBloc;
+    if (!bloc) throw new Error('no search bar state holder');
+    const states: string[] = [];
+    bloc.stream.subscribe((state) => states.push(String(state)));
     await expect(pressBack()).resolves.toBe('popped');
     expect(routeNames()).toEqual(['/']);
+    // The first close of a bar that never emitted still emits the closed state.
+    expect(states).toEqual(['SearchBarClosed']);
   });
 });

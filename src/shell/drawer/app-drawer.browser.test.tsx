@@ -180,6 +180,27 @@ describe('AppDrawer', () => {
     );
   });
 
+  it('hands a failed navigation to the uncaught-error handler, with the drawer closed', async () => {
+    const failure = new Error('navigation failed');
+    vi.spyOn(NavigationService.instance, 'navigate').mockRejectedValue(failure);
+    const uncaught: unknown[] = [];
+    // A declared listener tells the test runner the failure is expected.
+    const expected = (event: ErrorEvent) => {
+      uncaught.push(event.error);
+    };
+    window.addEventListener('error', expected);
+    try {
+      const { routeNames } = await openDrawer();
+      await userEvent.click(page.getByRole('button', { name: pdfReaderActivityConfig().title }));
+      await expect.poll(() => uncaught).toEqual([failure]);
+      await expect.element(page.getByRole('navigation')).not.toBeInTheDocument();
+      expect(routeNames()).toEqual(['/']);
+    } finally {
+      window.removeEventListener('error', expected);
+      vi.restoreAllMocks();
+    }
+  });
+
   it('opens the about page from About past the navigation guards', async () => {
     const { navigator, routeNames } = await openDrawer();
     const log = recordGuard(true, () => navigator().routes.length > 1);

@@ -1,6 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { ABOUT_ROUTE } from '@/shell/app_bar/about-action';
 import { Icon } from '@/toolkit/icons/icon';
 import { useIconTheme } from '@/toolkit/icons/icon-theme';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
@@ -8,9 +9,6 @@ import { useRoute } from '@/toolkit/navigation/use-route';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
-
-/** The route of the about page. */
-export const ABOUT_ROUTE = '/about';
 
 /**
  * The drawer's last entry: the information icon in the theme's primary

@@ -5,6 +5,7 @@ import type { ActivityConfig } from '@/app/config/activity-config';
 import { Icon } from '@/toolkit/icons/icon';
 import { useIconTheme } from '@/toolkit/icons/icon-theme';
 import { useRoute } from '@/toolkit/navigation/use-route';
+import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { NavigationService } from '@/shell/navigation-service';
 
@@ -33,7 +34,9 @@ export function DrawerActivityTile({ config }: DrawerActivityTileProps) {
     <ListItemButton
       data-drawer-entry={config.route}
       sx={{ minHeight: 56, flex: 'none' }}
-      onClick={() => void onTap()}
+      onClick={() => {
+        unawaited(onTap());
+      }}
     >
       <ListItemIcon sx={{ color: 'inherit' }}>
         <span style={{ display: 'inline-flex', minWidth: iconSize + 5 }}>

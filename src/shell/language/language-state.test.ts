@@ -100,6 +100,17 @@ describe('SelectedLanguageNotifier', () => {
     expect(notifier.state).toBeUndefined();
   });
 
+  it('publishes nothing when a reload asks for none while it already holds none', async () => {
+    const current = new FutureCubit(() => new AppLanguageRepository(undefined).currentLanguage());
+    await settle();
+    const notifier = new SelectedLanguageNotifier(current);
+    const published: unknown[] = [];
+    notifier.stream.subscribe((state) => published.push(state));
+    current.refresh();
+    await settle();
+    expect(published).toEqual([]);
+  });
+
   it('takes the current language once it has loaded, and none again while it reloads', async () => {
     const current = new FutureCubit(() => Promise.resolve(english));
     const notifier = new SelectedLanguageNotifier(current);

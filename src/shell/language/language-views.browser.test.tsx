@@ -7,8 +7,10 @@ import { renderPage } from '@/shell/testing/render-page';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { AppLanguage } from './app-language';
 import { AppLanguageRepository } from './app-language-repository';
+import { LanguageButtonOrTitle } from './language-button-or-title';
 import { LanguagePickerButton } from './language-picker-button';
 import { LanguageProviders, type LanguageRepositoryFactory } from './language-providers';
+import { LANGUAGE_BUTTON_SETTING } from './language-button-setting';
 import { LanguageSection } from './language-section';
 
 /**
@@ -57,7 +59,7 @@ class TwoLanguages extends AppLanguageRepository {
   }
 }
 
-const store = BackedPreferencesStore.inMemory({ showLanguageButton: true });
+const store = BackedPreferencesStore.inMemory({ [LANGUAGE_BUTTON_SETTING]: true });
 
 async function renderWithLanguages(view: ReactNode, createRepository: LanguageRepositoryFactory) {
   return renderPage(
@@ -167,5 +169,45 @@ describe('LanguagePickerButton', () => {
     await userEvent.click(panel.getByRole('button', { name: 'Close language panel' }));
     await expect.element(panel).not.toBeInTheDocument();
     expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('LanguageButtonOrTitle', () => {
+  it.each<[string, (view: ReactNode) => ReactNode]>([
+    // Start-up's override when the configuration carries no store.
+    [
+      'no store',
+      (view) => (
+        <ValueProvider providedKey={preferencesProvider} value={undefined}>
+          {view}
+        </ValueProvider>
+      ),
+    ],
+    ['no provider at all', (view) => view],
+    [
+      'a store without the setting',
+      (view) => (
+        <ValueProvider providedKey={preferencesProvider} value={BackedPreferencesStore.inMemory()}>
+          {view}
+        </ValueProvider>
+      ),
+    ],
+  ])('shows the title with %s', async (_case, scope) => {
+    await renderPage(
+      <LanguageProviders>
+        {scope(<LanguageButtonOrTitle title="Harbor Light" />)}
+      </LanguageProviders>,
+    );
+    await expect.element(page.getByText('Harbor Light')).toBeVisible();
+    expect(document.querySelector('[data-language-icon]')).toBeNull();
+  });
+
+  it('shows the working language button in place of the title when the store says so', async () => {
+    const made = held();
+    await renderWithLanguages(<LanguageButtonOrTitle title="Harbor Light" />, made.create);
+    made.release();
+    await expect.element(page.getByText('Harbor Light')).not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'Choose language' }));
+    await expect.element(page.getByRole('dialog', { name: 'Language' })).toBeVisible();
   });
 });

@@ -33,7 +33,9 @@ export class SelectedLanguageNotifier extends Cubit<AppLanguage | undefined> {
 
   private follow(state: AsyncValue<AppLanguage>): void {
     if (this.isClosed) return;
-    if (state instanceof AsyncLoading) this.emit(undefined);
-    else if (state instanceof AsyncData) this.emit(state.data);
+    // Setting none when none is held changes nothing, not even as a first emission.
+    if (state instanceof AsyncLoading) {
+      if (this.state !== undefined) this.emit(undefined);
+    } else if (state instanceof AsyncData) this.emit(state.data);
   }
 }

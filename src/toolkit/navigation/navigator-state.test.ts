@@ -156,6 +156,19 @@ describe('NavigatorState routes', () => {
     expect(log).toEqual([]);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'treats the inherited name %s as unknown, not as a route of the table',
+    (name) => {
+      const unknown = vi.fn(
+        (settings: { name?: string }) => new PageRoute({ builder: page, settings }),
+      );
+      const { state } = navigator({ onUnknownRoute: unknown });
+      void state.pushNamed(name);
+      expect(unknown).toHaveBeenCalledWith({ name, arguments: undefined });
+      expect(() => navigator().state.pushNamed(name)).toThrow('Could not find a generator');
+    },
+  );
+
   it('starts on "/" when the initial route is unknown, and fails when "/" is unknown too', () => {
     expect(navigator({}, '/missing').state.currentRoute?.settings.name).toBe('/');
     expect(() => navigator({ routes: { '/a': page } }, '/missing')).toThrow(

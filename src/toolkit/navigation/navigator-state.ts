@@ -211,7 +211,13 @@ export class NavigatorState {
 
   private tryRouteNamed(settings: RouteSettings): Route | undefined {
     const { name } = settings;
-    const builder = name === undefined ? undefined : this.config.routes?.[name];
+    const routes = this.config.routes;
+    // Only the table's own entries count: a name such as "constructor" or
+    // "__proto__" is not a route just because every object inherits it.
+    const builder =
+      name !== undefined && routes !== undefined && Object.hasOwn(routes, name)
+        ? routes[name]
+        : undefined;
     if (builder) return new PageRoute({ builder, settings });
     return this.config.onGenerateRoute?.(settings) ?? this.config.onUnknownRoute?.(settings);
   }
