@@ -10,25 +10,17 @@ import {
   type ActivityDescriptor,
 } from '@/app/config/activity-descriptor';
 import type { AppConfig } from '@/app/config/app-config';
-import { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
-import { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
-import { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
-import { IconData } from '@/toolkit/icons/icon-data';
 import { ValueProviderScope } from '@/toolkit/state/value-provider';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { buildActivityPage, buildRouteTable } from './activity-registry';
 import { appConfigKey } from './app-config-key';
+import { testAudio, testConfigBase, testDashboard, testPdf } from './testing/test-activity-configs';
 
-const base = {
-  icon: new IconData({ codePoint: 0xf001 }),
-  navigationStyle: 'backButton',
-  bannerEnabled: false,
-  interstitialEnabled: false,
-};
-const dashboard = new DashboardActivityConfig({ ...base, route: '/dash', title: 'Home' });
-const pdf = new PdfReaderActivityConfig({ ...base, route: '/pdf', title: 'Books' });
-const audio = new AudioPlayerActivityConfig({ ...base, route: '/audio', title: 'Songs' });
+const base = testConfigBase;
+const dashboard = testDashboard;
+const pdf = testPdf;
+const audio = testAudio;
 const about = new AboutActivityConfig({
   ...base,
   route: '/about',

@@ -1,32 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationController, Cubic, easeCurve, type FrameTicker } from './animation-controller';
-
-/** A ticker driven by hand: `frame(t)` runs the frame requested last with time stamp t. */
-function manualTicker() {
-  let pending: ((timeStamp: number) => void) | undefined;
-  let requests = 0;
-  const ticker: FrameTicker = (onFrame) => {
-    requests += 1;
-    pending = onFrame;
-    return () => {
-      if (pending === onFrame) pending = undefined;
-    };
-  };
-  return {
-    ticker,
-    get requests() {
-      return requests;
-    },
-    get waiting() {
-      return pending !== undefined;
-    },
-    frame(timeStamp: number) {
-      const run = pending;
-      pending = undefined;
-      run?.(timeStamp);
-    },
-  };
-}
+import { manualTicker } from './testing/manual-ticker';
+import { AnimationController, Cubic, easeCurve } from './animation-controller';
 
 describe('Cubic', () => {
   it.each([

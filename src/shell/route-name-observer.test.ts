@@ -6,26 +6,17 @@ import {
   DashboardActivityDescriptor,
   PdfReaderActivityDescriptor,
 } from '@/app/config/activity-descriptor';
-import { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
-import { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
-import { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
-import { IconData } from '@/toolkit/icons/icon-data';
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { PageRoute } from '@/toolkit/navigation/page-route';
 import { DialogRoute } from '@/toolkit/navigation/popup-route';
+import { testAudio, testDashboard, testPdf } from './testing/test-activity-configs';
 import { NavigationService } from './navigation-service';
 import { RouteNameObserver } from './route-name-observer';
 
-const base = {
-  icon: new IconData({ codePoint: 0xf001 }),
-  navigationStyle: 'backButton',
-  bannerEnabled: false,
-  interstitialEnabled: false,
-};
-const dashboard = new DashboardActivityConfig({ ...base, route: '/dash', title: 'Home' });
-const pdf = new PdfReaderActivityConfig({ ...base, route: '/pdf', title: 'Books' });
-const audio = new AudioPlayerActivityConfig({ ...base, route: '/audio', title: 'Songs' });
+const dashboard = testDashboard;
+const pdf = testPdf;
+const audio = testAudio;
 const otherAudio = audio.copyWith({ title: 'More songs' });
 
 const page = () => null;

@@ -3,30 +3,21 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { FrameTicker } from './animation-controller';
+import { manualTicker } from './testing/manual-ticker';
 import { SHOW_HIDE_DURATION, ShowHideTransition, showHideCurve } from './show-hide-transition';
 
 const CHILD_WIDTH = 200;
 
-/** Frames given by hand: `frame(t)` runs the waiting frame callback with time stamp t. */
+/** Hand-driven frames that let React draw each new value. */
 function manualFrames() {
-  let pending: ((timeStamp: number) => void) | undefined;
-  let requests = 0;
-  const ticker: FrameTicker = (onFrame) => {
-    requests += 1;
-    pending = onFrame;
-    return () => {
-      if (pending === onFrame) pending = undefined;
-    };
-  };
+  const frames = manualTicker();
   return {
-    ticker,
+    ticker: frames.ticker,
     get requests() {
-      return requests;
+      return frames.requests;
     },
     async frame(timeStamp: number) {
-      const run = pending;
-      pending = undefined;
-      run?.(timeStamp);
+      frames.frame(timeStamp);
       // Let React draw the new value.
       await new Promise((resolve) => setTimeout(resolve, 0));
     },

@@ -4,11 +4,10 @@ import { NavigationStyle } from '@/app/config/activity-config';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
 import { appBarElevationFor } from '@/shell/app_bar/app-bar-elevation-for';
-import { AppBarToolbar } from '@/shell/app_bar/app-bar-toolbar';
+import { AppBarToolbar, appBarSurfaceSx } from '@/shell/app_bar/app-bar-toolbar';
 import { SearchBarOverlay } from '@/shell/app_bar/search-bar-overlay';
 import { watchAppConfig } from '@/shell/app_bar/watch-app-config';
 import { DEFAULT_APP_BAR_ELEVATION, resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
-import { Color } from '@/toolkit/theme/color';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
@@ -112,13 +111,7 @@ export function DashboardAppBar({
         position="static"
         elevation={shownElevation}
         data-elevation={shownElevation}
-        sx={{
-          height,
-          paddingTop: `${String(topInset)}px`,
-          backgroundColor: Color.toCss(bar.backgroundColor),
-          color: Color.toCss(bar.foregroundColor),
-          backgroundImage: 'none',
-        }}
+        sx={appBarSurfaceSx(bar, height, topInset)}
       >
         <AppBarToolbar
           bar={bar}

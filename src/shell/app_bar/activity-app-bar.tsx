@@ -3,12 +3,11 @@ import AppBar from '@mui/material/AppBar';
 import { SearchBarBloc, searchBarBlocKey } from '@/activities/dashboard/search/search-bar-bloc';
 import { StateProvider } from '@/toolkit/state/state-provider';
 import { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
-import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import type { AppBarAction } from './app-bar-action';
-import { AppBarToolbar } from './app-bar-toolbar';
+import { AppBarToolbar, appBarSurfaceSx } from './app-bar-toolbar';
 import { SearchBarOverlay } from './search-bar-overlay';
 import { watchAppConfig } from './watch-app-config';
 
@@ -60,13 +59,7 @@ function ActivityAppBarContent({
       <AppBar
         position="static"
         elevation={elevation ?? bar.elevation}
-        sx={{
-          height,
-          paddingTop: `${topInset}px`,
-          backgroundColor: Color.toCss(bar.backgroundColor),
-          color: Color.toCss(bar.foregroundColor),
-          backgroundImage: 'none',
-        }}
+        sx={appBarSurfaceSx(bar, height, topInset)}
       >
         <AppBarToolbar
           bar={bar}

@@ -23,6 +23,21 @@ export interface AppBarToolbarProps {
   readonly opacity?: number;
 }
 
+/** The MUI app bar's surface: the bar's colours, its full height and the status-bar inset. */
+export function appBarSurfaceSx(
+  bar: ReturnType<typeof resolveAppBarTheme>,
+  height: number,
+  topInset: number,
+) {
+  return {
+    height,
+    paddingTop: `${String(topInset)}px`,
+    backgroundColor: Color.toCss(bar.backgroundColor),
+    color: Color.toCss(bar.foregroundColor),
+    backgroundImage: 'none',
+  };
+}
+
 function iconColor(color: number | undefined): CSSProperties {
   return color === undefined ? {} : { color: Color.toCss(color) };
 }
