@@ -5,9 +5,19 @@ export interface HttpResponse {
   readonly body: string;
 }
 
+/** An answer whose body is read as bytes (an asset, a downloaded file). */
+export interface HttpBytesResponse {
+  readonly status: number;
+  /** The status text the server sent with the status ("Not Found"); may be empty. */
+  readonly reason: string;
+  readonly bytes: Uint8Array;
+}
+
 export interface HttpPlatform {
   /** Sends a GET request. Rejects when no answer arrives (no network, refused, aborted). */
   get(url: string): Promise<HttpResponse>;
+  /** Sends a GET request and reads the body as bytes. Rejects as `get` does. */
+  getBytes(url: string): Promise<HttpBytesResponse>;
 }
 
 export class WebHttp implements HttpPlatform {
@@ -16,6 +26,12 @@ export class WebHttp implements HttpPlatform {
   async get(url: string): Promise<HttpResponse> {
     const response = await this.fetchFn(url, { method: 'GET' });
     return { status: response.status, body: await response.text() };
+  }
+
+  async getBytes(url: string): Promise<HttpBytesResponse> {
+    const response = await this.fetchFn(url, { method: 'GET' });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, reason: response.statusText, bytes };
   }
 }
 
@@ -37,9 +53,29 @@ export class FakeHttp implements HttpPlatform {
     this.handler = () => ({ status, body: text });
   }
 
+  /** Answers byte requests; by default each path gets the bytes stored under it in `files`. */
+  bytesHandler: (url: string) => HttpBytesResponse | Error | Promise<HttpBytesResponse | Error> = (
+    url,
+  ) => {
+    const bytes = this.files.get(url);
+    return bytes
+      ? { status: 200, reason: 'OK', bytes }
+      : { status: 404, reason: 'Not Found', bytes: new Uint8Array() };
+  };
+
+  /** The bytes that `getBytes` serves, by URL. */
+  readonly files = new Map<string, Uint8Array>();
+
   async get(url: string): Promise<HttpResponse> {
     this.requests.push(url);
     const answer = await this.handler(url);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  async getBytes(url: string): Promise<HttpBytesResponse> {
+    this.requests.push(url);
+    const answer = await this.bytesHandler(url);
     if (answer instanceof Error) throw answer;
     return answer;
   }
