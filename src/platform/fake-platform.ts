@@ -1,8 +1,10 @@
+import { FakeConnectivity } from './connectivity';
 import { FakeCrashReport } from './crash-report';
 import { FakeDevice } from './device';
 import { FakeFirebase } from './firebase';
 import { FakeFlurry } from './flurry';
 import { FakeHttp } from './http';
+import { FakePdfRenderer } from './pdf';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
 import { FakeShare } from './share';
@@ -22,6 +24,8 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShare;
   readonly urlLauncher: FakeUrlLauncher;
   readonly webView: FakeWebView;
+  readonly pdf: FakePdfRenderer;
+  readonly connectivity: FakeConnectivity;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -36,5 +40,7 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
+    pdf: new FakePdfRenderer(),
+    connectivity: new FakeConnectivity(),
   };
 }

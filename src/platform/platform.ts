@@ -1,9 +1,11 @@
 import { ProvidedKey } from '@/toolkit/state/provider-scope';
+import type { ConnectivityPlatform } from './connectivity';
 import type { CrashReportPlatform } from './crash-report';
 import type { DevicePlatform } from './device';
 import type { FirebasePlatform } from './firebase';
 import type { FlurryPlatform } from './flurry';
 import type { HttpPlatform } from './http';
+import type { PdfRenderer } from './pdf';
 import type { PreferencesPlatform } from './preferences';
 import type { SharePlatform } from './share';
 import type { SystemPlatform } from './system';
@@ -30,6 +32,8 @@ export interface Platform {
   readonly share: SharePlatform;
   readonly urlLauncher: UrlLauncherPlatform;
   readonly webView: WebViewPlatform;
+  readonly pdf: PdfRenderer;
+  readonly connectivity: ConnectivityPlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

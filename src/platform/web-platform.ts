@@ -1,8 +1,10 @@
+import { WebConnectivity } from './connectivity';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
 import { WebFirebase, type FirebaseConfig } from './firebase';
 import { WebFlurry } from './flurry';
 import { WebHttp } from './http';
+import { WebPdfRenderer } from './pdf';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
 import { WebShare } from './share';
@@ -18,9 +20,10 @@ export interface WebPlatformSettings {
 
 /** The platform of the browser the app runs in. */
 export function createWebPlatform(settings: WebPlatformSettings, win: Window = window): Platform {
+  const http = new WebHttp();
   return {
     system: new WebSystem(win),
-    http: new WebHttp(),
+    http,
     preferences: new WebPreferences(),
     device: new WebDevice(win.navigator),
     crashReport: new WebCrashReport(),
@@ -29,5 +32,11 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     share: new WebShare(win.navigator),
     urlLauncher: new WebUrlLauncher(win),
     webView: new WebWebView(),
+    pdf: new WebPdfRenderer(http),
+    connectivity: new WebConnectivity({
+      navigator: win.navigator,
+      events: win,
+      fetch: win.fetch.bind(win),
+    }),
   };
 }

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { WebHttp } from './http';
+import { WebPdfRenderer, type PdfDocument } from './pdf';
+import { PdfPageViewer } from './pdf-page-viewer';
+import { PdfViewerController } from './pdf-viewer-controller';
+
+const BOOK = '/downloaded_assets/pdfreader_1681147862_00c43de2cf/file_1681148078626.pdf';
+
+let doc: PdfDocument | undefined;
+let unmount: (() => Promise<void>) | undefined;
+
+afterEach(async () => {
+  await unmount?.();
+  unmount = undefined;
+  await doc?.close();
+  doc = undefined;
+});
+
+async function showBook(controller: PdfViewerController) {
+  doc = await new WebPdfRenderer(new WebHttp()).openUrl(BOOK);
+  const screen = await render(
+    <div style={{ width: 360, height: 640 }}>
+      <PdfPageViewer document={doc} controller={controller} devicePixelRatio={2} />
+    </div>,
+  );
+  unmount = () => screen.unmount();
+  await expect.poll(() => controller.pagesCount).toBe(40);
+  return screen;
+}
+
+function canvases(container: HTMLElement): number[] {
+  return [...container.querySelectorAll('canvas')].map((canvas) =>
+    Number(canvas.dataset.pageNumber),
+  );
+}
+
+describe('PdfPageViewer on the book', () => {
+  it('lays out 40 pages and draws only those near the screen, at the pixel ratio', async () => {
+    const controller = new PdfViewerController();
+    const { container } = await showBook(controller);
+    expect(container.querySelectorAll('[data-pdf-page]')).toHaveLength(40);
+    expect(controller.visiblePages[0]?.pageNumber).toBe(1);
+    await expect.poll(() => container.querySelector('canvas[data-drawn="true"]')).not.toBeNull();
+    const first = container.querySelector('canvas');
+    expect(first?.width).toBe(Math.floor(360 * 2));
+    const drawn = canvases(container);
+    expect(drawn).toContain(1);
+    expect(drawn.length).toBeLessThan(6);
+  });
+
+  it('jumps to a page: it becomes the visible page, and far pages give their canvases back', async () => {
+    const controller = new PdfViewerController({ jumpDurationMs: 100 });
+    const { container } = await showBook(controller);
+    await controller.jumpToPage(30);
+    expect(controller.currentPage).toBe(30);
+    const viewer = container.querySelector<HTMLElement>('[data-testid="pdf-page-viewer"]');
+    expect(viewer?.scrollTop).toBeGreaterThan(0);
+    await expect.poll(() => canvases(container)).toContain(30);
+    const drawn = canvases(container);
+    expect(drawn).not.toContain(1);
+    expect(drawn.every((page) => page >= 27 && page <= 33)).toBe(true);
+  });
+
+  it('follows the user scrolling and zooms in on a double tap', async () => {
+    const controller = new PdfViewerController();
+    const { container } = await showBook(controller);
+    const viewer = container.querySelector<HTMLElement>('[data-testid="pdf-page-viewer"]');
+    if (!viewer) throw new Error('no viewer');
+    const pageHeight = controller.snapshot.pages[0]?.height ?? 0;
+    viewer.scrollTop = pageHeight * 4.9;
+    await expect.poll(() => controller.currentPage).toBe(6);
+
+    const tap = (time: number) => {
+      for (const type of ['pointerdown', 'pointerup']) {
+        viewer.dispatchEvent(
+          new PointerEvent(type, { pointerId: time, clientX: 100, clientY: 100, bubbles: true }),
+        );
+      }
+    };
+    tap(1);
+    tap(2);
+    expect(controller.zoom).toBe(2);
+    await expect.poll(() => viewer.scrollWidth).toBeGreaterThan(700);
+  });
+});

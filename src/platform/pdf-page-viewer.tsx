@@ -1,0 +1,241 @@
+/**
+ * The PDF page viewer: every page of a document in one continuous vertical
+ * column, fitted to the viewer's width, under a `PdfViewerController`.
+ *
+ * Pages are drawn at the screen's pixel ratio, and only those near the
+ * viewport get a canvas: a page that scrolls far off gives its canvas back.
+ * Two fingers pinch the zoom; a double tap zooms in and back out.
+ */
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import type { PdfDocument, PdfPageSize } from './pdf';
+import { pagesNear, type PdfViewerController, type PdfViewerPage } from './pdf-viewer-controller';
+
+export interface PdfPageViewerProps {
+  readonly document: PdfDocument;
+  readonly controller: PdfViewerController;
+  /** Device pixels per CSS pixel; the screen's own when not given. */
+  readonly devicePixelRatio?: number;
+  /** How far above and below the viewport pages are drawn, in viewport heights. */
+  readonly drawAhead?: number;
+  /** Background behind the pages. */
+  readonly backgroundColor?: string;
+}
+
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_DISTANCE = 30;
+
+/** Reads page 1's size, lays out every page with it, then lays out again with each page's own size. */
+async function layOutDocument(
+  document: PdfDocument,
+  controller: PdfViewerController,
+  isCurrent: () => boolean,
+): Promise<void> {
+  if (document.pageCount === 0) return;
+  const first = await document.pageSize(1);
+  if (!isCurrent()) return;
+  controller.layout(Array<PdfPageSize>(document.pageCount).fill(first));
+  const sizes: PdfPageSize[] = [first];
+  for (let page = 2; page <= document.pageCount; page++) {
+    sizes.push(await document.pageSize(page));
+    if (!isCurrent()) return;
+  }
+  if (sizes.some((size) => size.width !== first.width || size.height !== first.height)) {
+    controller.layout(sizes);
+  }
+}
+
+function PdfPageCanvas(props: {
+  readonly document: PdfDocument;
+  readonly page: PdfViewerPage;
+  readonly devicePixelRatio: number;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const { document, devicePixelRatio } = props;
+  const { pageNumber, scale } = props.page;
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return undefined;
+    const task = document.render(pageNumber, canvas, { scale, devicePixelRatio });
+    task.promise.then(
+      (outcome) => {
+        if (outcome === 'drawn') canvas.dataset.drawn = 'true';
+      },
+      (error: unknown) => {
+        canvas.dataset.drawn = 'failed';
+        console.warn(`Page ${pageNumber} could not be drawn`, error);
+      },
+    );
+    return () => {
+      task.cancel();
+      delete canvas.dataset.drawn;
+      // Frees the bitmap at once instead of when the element is collected.
+      canvas.width = 0;
+      canvas.height = 0;
+    };
+  }, [document, pageNumber, scale, devicePixelRatio]);
+  return (
+    <canvas
+      ref={ref}
+      data-page-number={pageNumber}
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    />
+  );
+}
+
+interface Pointer {
+  x: number;
+  y: number;
+}
+
+export function PdfPageViewer(props: PdfPageViewerProps) {
+  const { document, controller } = props;
+  const containerRef = useRef<HTMLDivElement>(null);
+  const snapshot = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.snapshot,
+  );
+  const dpr = props.devicePixelRatio ?? (globalThis.devicePixelRatio || 1);
+
+  useEffect(() => {
+    let current = true;
+    layOutDocument(document, controller, () => current).catch((error: unknown) => {
+      // A document closed while the viewer goes away is no failure.
+      if (current) console.warn('The document could not be laid out', error);
+    });
+    return () => {
+      current = false;
+    };
+  }, [document, controller]);
+
+  useEffect(() => {
+    const element = containerRef.current;
+    if (!element) return undefined;
+    const measure = (): void => {
+      controller.setViewport(element.clientWidth, element.clientHeight);
+    };
+    measure();
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    resizes?.observe(element);
+    const detach = controller.attach({
+      scrollTo(left, top) {
+        element.scrollLeft = left;
+        element.scrollTop = top;
+      },
+    });
+    const onScroll = (): void => {
+      controller.onScrolled(element.scrollLeft, element.scrollTop);
+    };
+
+    const pointers = new Map<number, Pointer>();
+    let pinch: { distance: number; zoom: number } | undefined;
+    let lastTap: { time: number; x: number; y: number } | undefined;
+    const local = (event: PointerEvent): Pointer => {
+      const rect = element.getBoundingClientRect();
+      return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+    };
+    const spread = (): { distance: number; mid: Pointer } | undefined => {
+      const [a, b] = [...pointers.values()];
+      if (!a || !b) return undefined;
+      return {
+        distance: Math.hypot(a.x - b.x, a.y - b.y),
+        mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+      };
+    };
+    const onPointerDown = (event: PointerEvent): void => {
+      controller.stopJump();
+      pointers.set(event.pointerId, local(event));
+      const two = spread();
+      if (pointers.size === 2 && two && two.distance > 0) {
+        pinch = { distance: two.distance, zoom: controller.zoom };
+      }
+    };
+    const onPointerMove = (event: PointerEvent): void => {
+      if (!pointers.has(event.pointerId)) return;
+      pointers.set(event.pointerId, local(event));
+      const two = spread();
+      if (pinch && two) {
+        event.preventDefault();
+        controller.setZoom((pinch.zoom * two.distance) / pinch.distance, two.mid.x, two.mid.y);
+      }
+    };
+    const onPointerUp = (event: PointerEvent): void => {
+      const wasPinching = pinch !== undefined;
+      pointers.delete(event.pointerId);
+      if (pointers.size < 2) pinch = undefined;
+      if (wasPinching || event.type === 'pointercancel') {
+        lastTap = undefined;
+        return;
+      }
+      const at = local(event);
+      const previous = lastTap;
+      if (
+        previous &&
+        event.timeStamp - previous.time <= DOUBLE_TAP_MS &&
+        Math.hypot(at.x - previous.x, at.y - previous.y) <= DOUBLE_TAP_DISTANCE
+      ) {
+        lastTap = undefined;
+        controller.toggleZoom(at.x, at.y);
+      } else {
+        lastTap = { time: event.timeStamp, ...at };
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('pointerdown', onPointerDown);
+    element.addEventListener('pointermove', onPointerMove);
+    element.addEventListener('pointerup', onPointerUp);
+    element.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      resizes?.disconnect();
+      detach();
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('pointerdown', onPointerDown);
+      element.removeEventListener('pointermove', onPointerMove);
+      element.removeEventListener('pointerup', onPointerUp);
+      element.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [controller]);
+
+  const near = new Set(
+    pagesNear(snapshot, (props.drawAhead ?? 1) * snapshot.viewportHeight).map(
+      (page) => page.pageNumber,
+    ),
+  );
+  const container: CSSProperties = {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    overflow: 'auto',
+    touchAction: 'pan-x pan-y',
+    backgroundColor: props.backgroundColor ?? '#e0e0e0',
+  };
+  return (
+    <div ref={containerRef} data-testid="pdf-page-viewer" style={container}>
+      <div
+        style={{
+          position: 'relative',
+          width: snapshot.contentWidth,
+          height: snapshot.contentHeight,
+        }}
+      >
+        {snapshot.pages.map((page) => (
+          <div
+            key={page.pageNumber}
+            data-pdf-page={page.pageNumber}
+            style={{
+              position: 'absolute',
+              left: page.left,
+              top: page.top,
+              width: page.width,
+              height: page.height,
+              backgroundColor: '#ffffff',
+            }}
+          >
+            {near.has(page.pageNumber) ? (
+              <PdfPageCanvas document={document} page={page} devicePixelRatio={dpr} />
+            ) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
