@@ -49,19 +49,6 @@ export class PdfLoadMoreErrorState extends valueRecord('PdfLoadMoreErrorState', 
 /** Network access came back after a network failure. */
 export class PdfNetworkRestoredState extends valueRecord('PdfNetworkRestoredState', documents) {}
 
-export type PdfCubitState =
-  | PdfInitialState
-  | PdfLoadingState
-  | PdfErrorState
-  | PdfSingleDocumentState
-  | PdfLoadedState
-  | PdfRefreshingState
-  | PdfRefreshErrorState
-  | PdfLoadingMoreState
-  | PdfMoreLoadedState
-  | PdfLoadMoreErrorState
-  | PdfNetworkRestoredState;
-
 /** The states in which the list page shows the document list. */
 export type PdfListState =
   | PdfLoadedState
@@ -71,6 +58,9 @@ export type PdfListState =
   | PdfMoreLoadedState
   | PdfLoadMoreErrorState
   | PdfNetworkRestoredState;
+
+export type PdfCubitState =
+  PdfInitialState | PdfLoadingState | PdfErrorState | PdfSingleDocumentState | PdfListState;
 
 export function isPdfListState(state: PdfCubitState): state is PdfListState {
   return !(

@@ -134,32 +134,18 @@ export class PdfCubit extends Cubit<PdfCubitState> {
       await this.downloadDocs();
       devLog(`Refresh documents: ${valueText(this.documents)}`);
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        const emitted = this.emitIfOpen(
-          new PdfRefreshErrorState({
-            title: texts.networkErrorTitle,
-            message: texts.downloadFailedMessage,
-            documents: this.documents,
-          }),
-        );
-        if (emitted) this.watchConnectivity();
-      } else {
-        this.#report(error);
-        this.emitIfOpen(
-          new PdfRefreshErrorState({
-            title: texts.errorTitle,
-            message: texts.somethingWentWrongMessage,
-            documents: this.documents,
-          }),
-        );
-      }
+      this.#failed(
+        error,
+        (title, message) => new PdfRefreshErrorState({ title, message, documents: this.documents }),
+        texts.downloadFailedMessage,
+      );
     }
   }
 
   /**
    * Appends the next page. Does nothing while a page loads or once the list
-   * has ended; a second call before the first has emitted its state is
-   * impossible, as the loading state is emitted before the first wait.
+   * has ended: the loading state is emitted before the first wait, so a
+   * second trigger while the page loads finds it and stops.
    */
   async loadNextPage(): Promise<void> {
     if (this.isClosed || this.state instanceof PdfLoadingMoreState) return;
@@ -178,25 +164,12 @@ export class PdfCubit extends Cubit<PdfCubitState> {
       this.pageIndex += 1;
       this.emit(new PdfMoreLoadedState({ documents: this.documents }));
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        const emitted = this.emitIfOpen(
-          new PdfLoadMoreErrorState({
-            title: texts.networkErrorTitle,
-            message: texts.loadMoreFailedMessage,
-            documents: this.documents,
-          }),
-        );
-        if (emitted) this.watchConnectivity();
-      } else {
-        this.#report(error);
-        this.emitIfOpen(
-          new PdfLoadMoreErrorState({
-            title: texts.errorTitle,
-            message: texts.somethingWentWrongMessage,
-            documents: this.documents,
-          }),
-        );
-      }
+      this.#failed(
+        error,
+        (title, message) =>
+          new PdfLoadMoreErrorState({ title, message, documents: this.documents }),
+        texts.loadMoreFailedMessage,
+      );
     }
   }
 
@@ -247,6 +220,26 @@ export class PdfCubit extends Cubit<PdfCubitState> {
   #cancelWatch(): void {
     this.#connectivitySubscription?.unsubscribe();
     this.#connectivitySubscription = undefined;
+  }
+
+  /**
+   * Turns a failed refresh or next page into its error state: a network
+   * failure with its message, after which the connectivity watch starts; any
+   * other failure reported, with "Something went wrong".
+   */
+  #failed(
+    error: unknown,
+    state: (title: string, message: string) => PdfCubitState,
+    networkMessage: string,
+  ): void {
+    if (isNetworkFailure(error)) {
+      if (this.emitIfOpen(state(texts.networkErrorTitle, networkMessage))) {
+        this.watchConnectivity();
+      }
+      return;
+    }
+    this.#report(error);
+    this.emitIfOpen(state(texts.errorTitle, texts.somethingWentWrongMessage));
   }
 
   #report(error: unknown): void {
