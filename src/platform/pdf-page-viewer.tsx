@@ -6,8 +6,9 @@
  * viewport get a canvas: a page that scrolls far off gives its canvas back.
  * Two fingers pinch the zoom; a double tap zooms in and back out.
  */
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { PdfDocument, PdfPageSize } from './pdf';
+import { PdfDrawQueue, type PdfDrawJob } from './pdf-draw-queue';
 import { pagesNear, type PdfViewerController, type PdfViewerPage } from './pdf-viewer-controller';
 
 export interface PdfPageViewerProps {
@@ -15,12 +16,14 @@ export interface PdfPageViewerProps {
   readonly controller: PdfViewerController;
   /** Device pixels per CSS pixel; the screen's own when not given. */
   readonly devicePixelRatio?: number;
-  /** How far above and below the viewport pages are drawn, in viewport heights. */
+  /** How far above and below the viewport pages are drawn, in viewport heights (half of one if not given). */
   readonly drawAhead?: number;
   /** Background behind the pages. */
   readonly backgroundColor?: string;
 }
 
+/** How far beyond the viewport pages are drawn, in viewport heights. */
+const DRAW_AHEAD = 0.5;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 30;
 
@@ -48,15 +51,27 @@ function PdfPageCanvas(props: {
   readonly document: PdfDocument;
   readonly page: PdfViewerPage;
   readonly devicePixelRatio: number;
+  readonly queue: PdfDrawQueue;
+  /** 0 while the page is on the screen, 1 while it is drawn ahead. */
+  readonly priority: number;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const { document, devicePixelRatio } = props;
+  const job = useRef<PdfDrawJob | undefined>(undefined);
+  const { document, devicePixelRatio, queue, priority } = props;
   const { pageNumber, scale } = props.page;
+  const priorityNow = useRef(priority);
+  useEffect(() => {
+    priorityNow.current = priority;
+    job.current?.setPriority(priority);
+  }, [priority]);
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return undefined;
-    const task = document.render(pageNumber, canvas, { scale, devicePixelRatio });
-    task.promise.then(
+    const draw = queue.add(priorityNow.current, () =>
+      document.render(pageNumber, canvas, { scale, devicePixelRatio }),
+    );
+    job.current = draw;
+    draw.promise.then(
       (outcome) => {
         if (outcome === 'drawn') canvas.dataset.drawn = 'true';
       },
@@ -66,13 +81,14 @@ function PdfPageCanvas(props: {
       },
     );
     return () => {
-      task.cancel();
+      draw.cancel();
+      job.current = undefined;
       delete canvas.dataset.drawn;
       // Frees the bitmap at once instead of when the element is collected.
       canvas.width = 0;
       canvas.height = 0;
     };
-  }, [document, pageNumber, scale, devicePixelRatio]);
+  }, [document, pageNumber, scale, devicePixelRatio, queue]);
   return (
     <canvas
       ref={ref}
@@ -95,6 +111,7 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
     () => controller.snapshot,
   );
   const dpr = props.devicePixelRatio ?? (globalThis.devicePixelRatio || 1);
+  const [queue] = useState(() => new PdfDrawQueue());
 
   useEffect(() => {
     let current = true;
@@ -195,8 +212,9 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
     };
   }, [controller]);
 
+  const onScreen = new Set(pagesNear(snapshot, 0).map((page) => page.pageNumber));
   const near = new Set(
-    pagesNear(snapshot, (props.drawAhead ?? 1) * snapshot.viewportHeight).map(
+    pagesNear(snapshot, (props.drawAhead ?? DRAW_AHEAD) * snapshot.viewportHeight).map(
       (page) => page.pageNumber,
     ),
   );
@@ -231,7 +249,13 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
             }}
           >
             {near.has(page.pageNumber) ? (
-              <PdfPageCanvas document={document} page={page} devicePixelRatio={dpr} />
+              <PdfPageCanvas
+                document={document}
+                page={page}
+                devicePixelRatio={dpr}
+                queue={queue}
+                priority={onScreen.has(page.pageNumber) ? 0 : 1}
+              />
             ) : null}
           </div>
         ))}
