@@ -123,7 +123,7 @@ export class WebConnectivity implements ConnectivityPlatform {
     private readonly env: ConnectivityEnvironment = {
       navigator: globalThis.navigator,
       events: globalThis,
-      fetch: globalThis.fetch.bind(globalThis),
+      fetch: typeof globalThis.fetch === 'function' ? globalThis.fetch.bind(globalThis) : undefined,
     },
     private readonly options: {
       readonly resolver?: string;

@@ -82,5 +82,28 @@ describe('PdfPageViewer on the book', () => {
     tap(2);
     expect(controller.zoom).toBe(2);
     await expect.poll(() => viewer.scrollWidth).toBeGreaterThan(700);
+    tap(3);
+    tap(4);
+    expect(controller.zoom).toBe(1);
+  });
+
+  it('pinches the zoom with two fingers', async () => {
+    const controller = new PdfViewerController();
+    const { container } = await showBook(controller);
+    const viewer = container.querySelector<HTMLElement>('[data-testid="pdf-page-viewer"]');
+    if (!viewer) throw new Error('no viewer');
+    const { left, top } = viewer.getBoundingClientRect();
+    const send = (type: string, pointerId: number, x: number) => {
+      viewer.dispatchEvent(
+        new PointerEvent(type, { pointerId, clientX: left + x, clientY: top + 100, bubbles: true }),
+      );
+    };
+    send('pointerdown', 1, 100);
+    send('pointerdown', 2, 150);
+    send('pointermove', 2, 250); // the fingers spread from 50 to 150 pixels
+    send('pointerup', 2, 250);
+    send('pointerup', 1, 100);
+    expect(controller.zoom).toBeCloseTo(3);
+    await expect.poll(() => viewer.scrollWidth).toBeGreaterThan(1000);
   });
 });

@@ -36,7 +36,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     connectivity: new WebConnectivity({
       navigator: win.navigator,
       events: win,
-      fetch: win.fetch.bind(win),
+      fetch: typeof win.fetch === 'function' ? win.fetch.bind(win) : undefined,
     }),
   };
 }
