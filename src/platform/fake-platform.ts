@@ -1,3 +1,5 @@
+import { FakeAudio } from './audio';
+import { FakeAudioService } from './audio-service';
 import { FakeCrashReport } from './crash-report';
 import { FakeDevice } from './device';
 import { FakeFirebase } from './firebase';
@@ -22,6 +24,8 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShare;
   readonly urlLauncher: FakeUrlLauncher;
   readonly webView: FakeWebView;
+  readonly audio: FakeAudio;
+  readonly audioService: FakeAudioService;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -36,5 +40,7 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
+    audio: new FakeAudio(),
+    audioService: new FakeAudioService(),
   };
 }

@@ -1,4 +1,6 @@
 import { ProvidedKey } from '@/toolkit/state/provider-scope';
+import type { AudioPlatform } from './audio';
+import type { AudioServicePlatform } from './audio-service';
 import type { CrashReportPlatform } from './crash-report';
 import type { DevicePlatform } from './device';
 import type { FirebasePlatform } from './firebase';
@@ -30,6 +32,8 @@ export interface Platform {
   readonly share: SharePlatform;
   readonly urlLauncher: UrlLauncherPlatform;
   readonly webView: WebViewPlatform;
+  readonly audio: AudioPlatform;
+  readonly audioService: AudioServicePlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

@@ -1,3 +1,5 @@
+import { WebAudio } from './audio';
+import { WebAudioService } from './audio-service';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
 import { WebFirebase, type FirebaseConfig } from './firebase';
@@ -29,5 +31,9 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     share: new WebShare(win.navigator),
     urlLauncher: new WebUrlLauncher(win),
     webView: new WebWebView(),
+    audio: new WebAudio(),
+    audioService: new WebAudioService(
+      'mediaSession' in win.navigator ? win.navigator.mediaSession : undefined,
+    ),
   };
 }
