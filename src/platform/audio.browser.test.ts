@@ -104,4 +104,23 @@ describe("WebAudioEngine on the app's tracks", () => {
     await engine.play();
     expect(engine.playing).toBe(true);
   });
+
+  it('stays paused and ready when the browser refuses a play without a gesture', async () => {
+    const { engine, element } = makeEngine();
+    const play = element.play.bind(element);
+    element.play = () =>
+      Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+    const errors: AudioEngineError[] = [];
+    engine.errors.subscribe((error) => errors.push(error));
+    await engine.setAudioSources([{ uri: FIRST }]);
+    await engine.play();
+    expect(engine.playing).toBe(false);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+    expect(errors).toEqual([]);
+
+    element.play = play;
+    await engine.play();
+    expect(engine.playing).toBe(true);
+    expect(element.paused).toBe(false);
+  });
 });

@@ -344,3 +344,52 @@ describe('AudioPlayerCubit artwork', () => {
     expect(env.holder.handler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
   });
 });
+
+describe('AudioPlayerCubit and the route', () => {
+  it('follows a running handler when made on its own route, and `active` follows the route', async () => {
+    const first = await playing(2, 1);
+    const { routeState, holder } = first;
+    const screen = new AudioPlayerCubit(routeState, ROUTE, {
+      handlerHolder: holder,
+      starter: {
+        service: first.service,
+        createPlayer: () => first.audio.createPlayer(),
+        packageId: 'x',
+      },
+      http: first.http,
+      files: first.files,
+      readCoverPicture: () => Promise.resolve(undefined),
+    });
+    cubits.push(screen);
+    await flush();
+    expect(screen.state.active).toBe(true);
+    expect(screen.state.currentIndex).toBe(1);
+    expect(screen.state.duration).toBe(10_000);
+
+    routeState.setRouteName('stopped');
+    expect(screen.state.active).toBe(false);
+    routeState.setRouteName(ROUTE);
+    expect(screen.state.active).toBe(true);
+  });
+
+  it('stays inactive when made on its own route before any handler exists', async () => {
+    const { cubit, routeState } = setUp();
+    routeState.setRouteName(ROUTE);
+    routeState.setRouteName('');
+    const screen = new AudioPlayerCubit(routeState, ROUTE, {
+      handlerHolder: new AudioHandlerHolder(),
+      starter: {
+        service: new FakeAudioService(),
+        createPlayer: () => new FakeAudio().createPlayer(),
+        packageId: 'x',
+      },
+      http: new FakeHttp(),
+      files: new MemoryFiles(),
+      readCoverPicture: () => Promise.resolve(undefined),
+    });
+    cubits.push(screen);
+    await flush();
+    expect(screen.state.active).toBe(false);
+    expect(cubit.state.active).toBe(false);
+  });
+});
