@@ -609,10 +609,10 @@ export class WebAudioEngine extends PlaylistEngine {
     this.bufferedSubject.next(0);
     this.setDuration(undefined);
     this.setProcessing(ProcessingState.loading);
+    // Setting the source starts the load; a further load() would start it over.
     element.src = resolveAudioUri(source.uri);
     element.defaultPlaybackRate = this.speed;
     element.playbackRate = this.speed;
-    element.load();
     const loaded = new Promise<void>((resolve) => {
       const done = (): void => {
         element.removeEventListener('loadedmetadata', done);
