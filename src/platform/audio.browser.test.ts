@@ -123,4 +123,18 @@ describe("WebAudioEngine on the app's tracks", () => {
     expect(engine.playing).toBe(true);
     expect(element.paused).toBe(false);
   });
+
+  it('settles a pending load that a stop or a newer load replaced', async () => {
+    const { engine } = makeEngine();
+    const stopped = engine.setAudioSources([{ uri: FIRST }, { uri: SECOND }]);
+    await engine.stop();
+    await expect(stopped).resolves.toBeUndefined();
+    expect(engine.processingState).toBe(ProcessingState.idle);
+
+    const replaced = engine.setAudioSources([{ uri: FIRST }, { uri: SECOND }]);
+    const newer = engine.seek(0, 1);
+    await Promise.all([replaced, newer]);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.duration).toBeGreaterThan(1000);
+  });
 });

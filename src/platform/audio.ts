@@ -524,6 +524,8 @@ const MEDIA_ERROR_MESSAGES: Record<number, string> = {
 export class WebAudioEngine extends PlaylistEngine {
   readonly #element: HTMLAudioElement;
   #loadToken = 0;
+  /** Settles the pending load's promise when a newer load or an unload replaces it. */
+  #settleLoad: (() => void) | undefined;
   #pendingSeek: number | undefined;
   readonly #listeners: [string, () => void][] = [];
 
@@ -603,6 +605,7 @@ export class WebAudioEngine extends PlaylistEngine {
     const source = this.sources[index];
     if (source === undefined) return Promise.resolve();
     const token = ++this.#loadToken;
+    this.#settleLoad?.();
     const element = this.#element;
     this.#pendingSeek = position > 0 ? position : undefined;
     this.positionSubject.next(position);
@@ -617,8 +620,10 @@ export class WebAudioEngine extends PlaylistEngine {
       const done = (): void => {
         element.removeEventListener('loadedmetadata', done);
         element.removeEventListener('error', done);
+        if (this.#settleLoad === done) this.#settleLoad = undefined;
         resolve();
       };
+      this.#settleLoad = done;
       element.addEventListener('loadedmetadata', done);
       element.addEventListener('error', done);
     });
@@ -651,6 +656,7 @@ export class WebAudioEngine extends PlaylistEngine {
 
   protected unloadMedium(): void {
     this.#loadToken++;
+    this.#settleLoad?.();
     this.#pendingSeek = undefined;
     this.#element.removeAttribute('src');
     this.#element.load();
