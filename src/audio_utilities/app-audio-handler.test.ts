@@ -137,6 +137,10 @@ describe('AppAudioHandler', () => {
       undefined,
     ]);
 
+    // Moving on keeps the picture of the item left behind.
+    await handler.skipToNext();
+    expect(handler.queue.value[1]?.artUri).toBe('file:////tmp/music.png');
+
     handler.queue.next([]);
     const item = handler.mediaItem.value;
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/other.png' });
@@ -155,8 +159,15 @@ describe('AppAudioHandler', () => {
       }),
     ]);
 
+    const published: string[][] = [];
+    handler.queue.subscribe((queue) => published.push(queue.map((t) => t.id)));
+    const items: (string | undefined)[] = [];
+    handler.mediaItem.subscribe((item) => items.push(item?.id));
     await handler.customAction('handleError', { error: errors[0] });
     expect(handler.queue.value.map((t) => t.id)).toEqual(['asset:///t/0.mp3', 'asset:///t/2.mp3']);
+    // Only the failed track leaves, and it is never shown as current again.
+    expect(published.slice(1).every((ids) => ids.length === 2)).toBe(true);
+    expect(items.slice(1)).not.toContain('asset:///t/1.mp3');
     expect(engine.playlist.map((s) => s.uri)).toEqual(['asset:///t/0.mp3', 'asset:///t/2.mp3']);
     expect(engine.currentIndex).toBe(0);
     expect(engine.playing).toBe(false);

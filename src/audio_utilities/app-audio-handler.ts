@@ -352,9 +352,11 @@ export class AppAudioHandler extends BaseAudioHandler<AudioTrack> {
     if (!handled) return;
     const index = this.player.currentIndex;
     if (index === undefined) return;
+    const queue = this.queue.value;
     await this.player.removeSourceAt(index);
     this.#playlist = this.#playlist.filter((_, i) => i !== index);
-    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    // The engine's new sequence may have republished the queue already.
+    if (this.queue.value === queue) this.queue.next(queue.filter((_, i) => i !== index));
     await this.player.pause();
     await this.skipToQueueItem(0);
     this.#reportErrors = true;

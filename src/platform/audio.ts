@@ -31,12 +31,15 @@ export interface AudioSource {
   readonly tag?: unknown;
 }
 
-/** The playlist as it stands: its sources, the shuffle order and the current index. */
+/**
+ * The playlist as it stands: its sources and the shuffle order. It is
+ * published when the list or the order changes, not when another item
+ * becomes current.
+ */
 export interface SequenceState {
   readonly sources: readonly AudioSource[];
   readonly shuffleIndices: readonly number[];
   readonly shuffleModeEnabled: boolean;
-  readonly currentIndex: number | undefined;
   /** The sources in playing order (the shuffle order while shuffle is on). */
   readonly effectiveSources: readonly AudioSource[];
 }
@@ -311,7 +314,6 @@ abstract class PlaylistEngine implements AudioEngine {
     if (index !== undefined && index !== this.currentIndex) {
       if (index < 0 || index >= this.sources.length) return;
       this.indexSubject.next(index);
-      this.#publishSequence();
       await this.loadItem(index, target);
       return;
     }
@@ -368,30 +370,24 @@ abstract class PlaylistEngine implements AudioEngine {
     this.#shuffleIndices = this.#shuffleIndices
       .filter((i) => i !== index)
       .map((i) => (i > index ? i - 1 : i));
+    // The new list goes out before the index that points into it.
+    this.#publishSequence();
     if (this.sources.length === 0) {
       this.pauseMedium();
       this.unloadMedium();
       this.#setPlaying(false);
       this.indexSubject.next(undefined);
-      this.#publishSequence();
       this.setProcessing(ProcessingState.idle);
       return;
     }
-    if (current === undefined) {
-      this.#publishSequence();
-      return;
-    }
+    if (current === undefined || current < index) return;
     if (current > index) {
       this.indexSubject.next(current - 1);
-      this.#publishSequence();
-    } else if (current === index) {
-      const next = Math.min(index, this.sources.length - 1);
-      this.indexSubject.next(next);
-      this.#publishSequence();
-      await this.loadItem(next, 0);
-    } else {
-      this.#publishSequence();
+      return;
     }
+    const next = Math.min(index, this.sources.length - 1);
+    this.indexSubject.next(next);
+    await this.loadItem(next, 0);
   }
 
   dispose(): Promise<void> {
@@ -421,7 +417,6 @@ abstract class PlaylistEngine implements AudioEngine {
       this.#neighbour(1) ?? (this.#loopMode === LoopMode.all ? this.#first() : undefined);
     if (next !== undefined) {
       this.indexSubject.next(next);
-      this.#publishSequence();
       this.#runLoad(next);
       return;
     }
@@ -507,7 +502,6 @@ abstract class PlaylistEngine implements AudioEngine {
       sources: this.sources,
       shuffleIndices: this.#shuffleIndices,
       shuffleModeEnabled: this.#shuffle,
-      currentIndex: this.currentIndex,
       effectiveSources: effective,
     });
   }
