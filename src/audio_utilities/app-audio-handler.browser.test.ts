@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebAudio } from '@/platform/audio';
 import { WebAudioService, type MediaSessionLike } from '@/platform/audio-service';
 import { RouteStateCubit } from '@/shell/route-state-cubit';
+import { unawaited } from '@/toolkit/unawaited';
 import type { AppAudioHandler } from './app-audio-handler';
 import { AudioTrack } from './audio-track';
 import { initAudioService } from './init-audio-service';
@@ -111,5 +112,34 @@ describe('the media notification of the audio handler', () => {
     session.fire('stop');
     await until(handler.playbackState, (state) => state.processingState.name === 'idle');
     expect(navigator.mediaSession.playbackState).toBe('none');
+  });
+
+  it('reports a missing track once, then drops it and goes back to the start of the queue', async () => {
+    const session = recordingSession();
+    const service = new WebAudioService(session);
+    const audio = new WebAudio();
+    const missing = new AudioTrack({ id: `${DIR}/missing.mp3`, title: 'Missing' });
+    const handler = await initAudioService(
+      { service, createPlayer: () => audio.createPlayer(), packageId: 'com.example.app' },
+      new RouteStateCubit(),
+      1,
+      [TRACKS[0] ?? missing, missing, TRACKS[1] ?? missing],
+    );
+    handlers.push(handler);
+    const errors: string[] = [];
+    handler.errors.subscribe((error) => {
+      errors.push(error.title);
+      // What the player's state holder does with each error of the handler.
+      unawaited(handler.customAction('handleError', { error }));
+    });
+    await handler.setUp;
+    await handler.play();
+    await until(handler.queue, (queue) => queue.length === 2);
+    await until(handler.mediaItem, (item) => item?.title === '1. First');
+    expect(errors).toEqual(['Track Error']);
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['1. First', '2. Second']);
+
+    await handler.play();
+    await until(handler.playbackState, (state) => state.playing);
   });
 });
