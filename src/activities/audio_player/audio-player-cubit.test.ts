@@ -335,6 +335,17 @@ describe('AudioPlayerCubit artwork', () => {
     expect(env.holder.handler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
   });
 
+  it('keeps the notification picture in step after the screen closed', async () => {
+    const pictures = new Map([['a/1.mp3', PICTURE]]);
+    const env = setUp({ pictures });
+    await env.cubit.selectTrack(ROUTE, 0, [track(0), track(1)]);
+    await flush();
+    await env.cubit.close();
+    await env.holder.handler?.skipToNext();
+    await flush();
+    expect(env.holder.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTrack 1.jpg');
+  });
+
   it('never reads a network track', async () => {
     const env = setUp();
     await env.cubit.selectTrack(ROUTE, 0, [track(0, 'https://example.com/0.mp3')]);

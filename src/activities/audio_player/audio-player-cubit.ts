@@ -408,9 +408,14 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     }
   }
 
-  /** Reads and shows the picture of the state's current track. */
-  async loadCoverArt(_item?: AudioTrack): Promise<void> {
-    const track = this.state.currentTrack;
+  /**
+   * Reads and shows the picture of the state's current track. Once the screen
+   * has closed the state no longer follows the handler, so the item that the
+   * handler published is read instead: the notification keeps showing the
+   * picture of what plays.
+   */
+  async loadCoverArt(item?: AudioTrack): Promise<void> {
+    const track = this.#gone() ? item : this.state.currentTrack;
     if (track === undefined) return;
     if (track.id.startsWith('https://') || track.id.startsWith('http://')) {
       this.#update({ artworkStatus: ActivePlayerStatus.imageError });
@@ -420,7 +425,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#update({ artworkStatus: ActivePlayerStatus.imageLoading });
     const bytes = await this.readCoverArt(track.id);
     if (bytes !== undefined) {
-      await this.loadBackgroundImage(bytes, this.state.currentTrack?.title ?? track.title);
+      const title = this.#gone() ? track.title : (this.state.currentTrack?.title ?? track.title);
+      await this.loadBackgroundImage(bytes, title);
       this.#update({ artworkStatus: ActivePlayerStatus.imageChanged, artwork: bytes });
     } else {
       this.#update({ artworkStatus: ActivePlayerStatus.imageError });
