@@ -1,4 +1,6 @@
 import { FakeConnectivity } from './connectivity';
+import { FakeAudio } from './audio';
+import { FakeAudioService } from './audio-service';
 import { FakeCrashReport } from './crash-report';
 import { FakeDevice } from './device';
 import { FakeFirebase } from './firebase';
@@ -26,6 +28,8 @@ export interface FakePlatform extends Platform {
   readonly webView: FakeWebView;
   readonly pdf: FakePdfRenderer;
   readonly connectivity: FakeConnectivity;
+  readonly audio: FakeAudio;
+  readonly audioService: FakeAudioService;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -42,5 +46,7 @@ export function createFakePlatform(): FakePlatform {
     webView: new FakeWebView(),
     pdf: new FakePdfRenderer(),
     connectivity: new FakeConnectivity(),
+    audio: new FakeAudio(),
+    audioService: new FakeAudioService(),
   };
 }

@@ -1,5 +1,7 @@
 import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import type { ConnectivityPlatform } from './connectivity';
+import type { AudioPlatform } from './audio';
+import type { AudioServicePlatform } from './audio-service';
 import type { CrashReportPlatform } from './crash-report';
 import type { DevicePlatform } from './device';
 import type { FirebasePlatform } from './firebase';
@@ -34,6 +36,8 @@ export interface Platform {
   readonly webView: WebViewPlatform;
   readonly pdf: PdfRenderer;
   readonly connectivity: ConnectivityPlatform;
+  readonly audio: AudioPlatform;
+  readonly audioService: AudioServicePlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

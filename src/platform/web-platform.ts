@@ -1,4 +1,6 @@
 import { WebConnectivity } from './connectivity';
+import { WebAudio } from './audio';
+import { WebAudioService } from './audio-service';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
 import { WebFirebase, type FirebaseConfig } from './firebase';
@@ -38,5 +40,9 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
       events: win,
       fetch: typeof win.fetch === 'function' ? win.fetch.bind(win) : undefined,
     }),
+    audio: new WebAudio(),
+    audioService: new WebAudioService(
+      'mediaSession' in win.navigator ? win.navigator.mediaSession : undefined,
+    ),
   };
 }

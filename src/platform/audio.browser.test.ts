@@ -1,0 +1,140 @@
+import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AudioEngineError, LoopMode, ProcessingState, WebAudioEngine } from './audio';
+
+const DIR = 'asset:///downloaded_assets/audioplayer_1681144203_91c3900633';
+const FIRST = `${DIR}/file_1681146790517.mp3`;
+const SECOND = `${DIR}/file_1681146800780.mp3`;
+
+const engines: WebAudioEngine[] = [];
+afterEach(async () => {
+  for (const engine of engines.splice(0)) await engine.dispose();
+});
+
+function makeEngine() {
+  const element = new Audio();
+  const engine = new WebAudioEngine(element);
+  engines.push(engine);
+  return { element, engine };
+}
+
+function until<T>(stream: Observable<T>, test: (value: T) => boolean, ms = 8000) {
+  return firstValueFrom(stream.pipe(filter(test), timeout(ms)));
+}
+
+describe("WebAudioEngine on the app's tracks", () => {
+  it('plays, pauses and seeks within an item', async () => {
+    const { engine, element } = makeEngine();
+    await engine.setAudioSources([{ uri: FIRST }, { uri: SECOND }]);
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.duration).toBeGreaterThan(1000);
+    await engine.play();
+    expect(engine.playing).toBe(true);
+    await until(engine.positionStream, (position) => position > 100);
+    expect(element.paused).toBe(false);
+
+    await engine.pause();
+    expect(element.paused).toBe(true);
+    expect(engine.playing).toBe(false);
+
+    await engine.seek(700);
+    expect(element.currentTime).toBeCloseTo(0.7, 1);
+    expect(engine.position).toBe(700);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+
+  it('starts the next item by itself at the end of one, and completes after the last', async () => {
+    const { engine } = makeEngine();
+    await engine.setAudioSources([
+      { uri: FIRST, tag: 'first' },
+      { uri: SECOND, tag: 'second' },
+    ]);
+    const first = engine.duration ?? 0;
+    await engine.seek(first - 300);
+    await engine.play();
+    await until(engine.currentIndexStream, (index) => index === 1);
+    await until(engine.positionStream, (position) => position > 50);
+    expect(engine.playing).toBe(true);
+
+    await engine.seek((engine.duration ?? 0) - 300);
+    await until(engine.processingStateStream, (state) => state === ProcessingState.completed);
+    expect(engine.playing).toBe(false);
+    expect(engine.position).toBe(engine.duration);
+  });
+
+  it('repeats one item with loop one', async () => {
+    const { engine } = makeEngine();
+    await engine.setAudioSources([{ uri: FIRST }, { uri: SECOND }]);
+    await engine.setLoopMode(LoopMode.one);
+    const end = (engine.duration ?? 0) - 300;
+    await engine.seek(end);
+    await engine.play();
+    await until(engine.positionStream, (position) => position > 0 && position < end - 500);
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.playing).toBe(true);
+  });
+
+  it.each([0.5, 2.0])('plays at speed %s, also after moving to another item', async (speed) => {
+    const { engine, element } = makeEngine();
+    await engine.setAudioSources([{ uri: FIRST }, { uri: SECOND }]);
+    await engine.setSpeed(speed);
+    await engine.play();
+    expect(element.playbackRate).toBe(speed);
+    await engine.seekToNext();
+    await until(engine.positionStream, (position) => position > 50);
+    expect(engine.currentIndex).toBe(1);
+    expect(element.playbackRate).toBe(speed);
+  });
+
+  it('reports a file that is not audio once, as code 4', async () => {
+    const { engine } = makeEngine();
+    const errors: AudioEngineError[] = [];
+    engine.errors.subscribe((error) => errors.push(error));
+    await engine.setAudioSources([
+      { uri: 'asset:///downloaded_assets/missing.mp3' },
+      { uri: FIRST },
+    ]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]?.code).toBe(4);
+    expect(errors[0]?.index).toBe(0);
+    expect(engine.processingState).toBe(ProcessingState.idle);
+
+    // The engine still plays another item.
+    await engine.seek(0, 1);
+    await engine.play();
+    expect(engine.playing).toBe(true);
+  });
+
+  it('stays paused and ready when the browser refuses a play without a gesture', async () => {
+    const { engine, element } = makeEngine();
+    const play = element.play.bind(element);
+    element.play = () =>
+      Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+    const errors: AudioEngineError[] = [];
+    engine.errors.subscribe((error) => errors.push(error));
+    await engine.setAudioSources([{ uri: FIRST }]);
+    await engine.play();
+    expect(engine.playing).toBe(false);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+    expect(errors).toEqual([]);
+
+    element.play = play;
+    await engine.play();
+    expect(engine.playing).toBe(true);
+    expect(element.paused).toBe(false);
+  });
+
+  it('settles a pending load that a stop or a newer load replaced', async () => {
+    const { engine } = makeEngine();
+    const stopped = engine.setAudioSources([{ uri: FIRST }, { uri: SECOND }]);
+    await engine.stop();
+    await expect(stopped).resolves.toBeUndefined();
+    expect(engine.processingState).toBe(ProcessingState.idle);
+
+    const replaced = engine.setAudioSources([{ uri: FIRST }, { uri: SECOND }]);
+    const newer = engine.seek(0, 1);
+    await Promise.all([replaced, newer]);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.duration).toBeGreaterThan(1000);
+  });
+});
