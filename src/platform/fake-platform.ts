@@ -1,10 +1,13 @@
 import { FakeCrashReport } from './crash-report';
 import { FakeDevice } from './device';
+import { FakeFiles } from './files';
 import { FakeFirebase } from './firebase';
 import { FakeFlurry } from './flurry';
 import { FakeHttp } from './http';
+import { FakeId3 } from './id3';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
+import { FakeRingtone } from './ringtone';
 import { FakeShare } from './share';
 import { FakeSystem } from './system';
 import { FakeUrlLauncher } from './url-launcher';
@@ -22,6 +25,9 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShare;
   readonly urlLauncher: FakeUrlLauncher;
   readonly webView: FakeWebView;
+  readonly files: FakeFiles;
+  readonly id3: FakeId3;
+  readonly ringtone: FakeRingtone;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -36,5 +42,8 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
+    files: new FakeFiles(),
+    id3: new FakeId3(),
+    ringtone: new FakeRingtone(),
   };
 }

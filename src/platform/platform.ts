@@ -1,10 +1,13 @@
 import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import type { CrashReportPlatform } from './crash-report';
 import type { DevicePlatform } from './device';
+import type { FilesPlatform } from './files';
 import type { FirebasePlatform } from './firebase';
 import type { FlurryPlatform } from './flurry';
 import type { HttpPlatform } from './http';
+import type { Id3Platform } from './id3';
 import type { PreferencesPlatform } from './preferences';
+import type { RingtonePlatform } from './ringtone';
 import type { SharePlatform } from './share';
 import type { SystemPlatform } from './system';
 import type { UrlLauncherPlatform } from './url-launcher';
@@ -30,6 +33,9 @@ export interface Platform {
   readonly share: SharePlatform;
   readonly urlLauncher: UrlLauncherPlatform;
   readonly webView: WebViewPlatform;
+  readonly files: FilesPlatform;
+  readonly id3: Id3Platform;
+  readonly ringtone: RingtonePlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

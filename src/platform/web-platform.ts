@@ -1,10 +1,13 @@
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
+import { WebFiles } from './files';
 import { WebFirebase, type FirebaseConfig } from './firebase';
 import { WebFlurry } from './flurry';
 import { WebHttp } from './http';
+import { WebId3 } from './id3';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
+import { WebRingtone } from './ringtone';
 import { WebShare } from './share';
 import { WebSystem } from './system';
 import { WebUrlLauncher } from './url-launcher';
@@ -14,20 +17,36 @@ import { WebWebView } from './web-view';
 export interface WebPlatformSettings {
   readonly firebase: FirebaseConfig;
   readonly flurryCollectorUrl: string;
+  /** The app's package id, which the ringtone setter's permission message names. */
+  readonly packageId: string;
 }
 
 /** The platform of the browser the app runs in. */
 export function createWebPlatform(settings: WebPlatformSettings, win: Window = window): Platform {
+  const http = new WebHttp();
+  const preferences = new WebPreferences();
+  const device = new WebDevice(win.navigator);
+  const files = new WebFiles();
   return {
     system: new WebSystem(win),
-    http: new WebHttp(),
-    preferences: new WebPreferences(),
-    device: new WebDevice(win.navigator),
+    http,
+    preferences,
+    device,
     crashReport: new WebCrashReport(),
     firebase: new WebFirebase(settings.firebase),
     flurry: new WebFlurry(settings.flurryCollectorUrl),
     share: new WebShare(win.navigator),
     urlLauncher: new WebUrlLauncher(win),
     webView: new WebWebView(),
+    files,
+    id3: new WebId3(),
+    ringtone: new WebRingtone({
+      http,
+      files,
+      preferences,
+      device,
+      appId: settings.packageId,
+      storage: win.navigator.storage,
+    }),
   };
 }
