@@ -138,6 +138,8 @@ export class WebFiles implements FilesPlatform {
     if (PASSED_THROUGH.test(address)) return address;
     const path = filePathOf(address);
     if (path === undefined || !segmentsUnder(TEMPORARY_DIRECTORY, path)) return undefined;
+    // Without a file system no file was written, so there is none to show.
+    if (typeof this.env.storage?.getDirectory !== 'function') return undefined;
     try {
       return await this.serially(path, async (segments, key) => {
         const known = this.urls.get(key);
