@@ -91,7 +91,7 @@ function id3v1Version(bytes: Uint8Array): string | undefined {
 }
 
 /** Parses a whole ID3v2 tag; the web runs it in the worker, the fake in-process. */
-export type Id3v2Parser = (tag: Uint8Array) => Promise<Id3v2TagData>;
+type Id3v2Parser = (tag: Uint8Array) => Promise<Id3v2TagData>;
 
 /**
  * Reads the tags of a file: the headers on the calling thread (a few bytes),
@@ -146,7 +146,7 @@ export class WebId3 implements Id3Platform {
 }
 
 /** The same parse on the calling thread: `music-metadata` loads at the first call. */
-export const parseOnThisThread: Id3v2Parser = async (tag) =>
+const parseOnThisThread: Id3v2Parser = async (tag) =>
   (await import('./id3-tag-parser')).parseId3v2Tag(tag);
 
 /**
