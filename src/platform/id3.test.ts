@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeId3, Id3FormatError, TagType, WebId3 } from './id3';
-import { FakeBackgroundWorker } from './worker';
+import { FakeBackgroundWorker, WorkerUnavailableError } from './worker';
 import { parseId3v2Tag } from './id3-tag-parser';
 
 const latin1 = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
@@ -104,5 +104,16 @@ describe('ID3 tag reading', () => {
     const [read] = await new WebId3(worker).readTags(file, [TagType.id3v2]);
     expect(read?.pictures[0]?.imageData).toEqual(Uint8Array.from([5]));
     expect(worker.requests).toEqual([tag]);
+  });
+
+  it('rejects with WorkerUnavailableError where no Web Worker exists, and needs none for a file without a tag', async () => {
+    expect(typeof Worker).toBe('undefined');
+    const reader = new WebId3();
+    await expect(
+      reader.readTags(v24Tag([apic('image/png', 3, '', [5])]), [TagType.id3v2]),
+    ).rejects.toBeInstanceOf(WorkerUnavailableError);
+    expect(await reader.readTags(Uint8Array.from(audio), [TagType.id3v2])).toEqual([
+      { type: TagType.id3v2, version: undefined, pictures: [] },
+    ]);
   });
 });
