@@ -1,6 +1,7 @@
 import '@/toolkit/theme/app-fonts';
 import { main } from '@/app/start-up';
 import { buildAppConfig } from '@/app/generated/build-app-config';
+import { productTexts } from '@/app/generated/product-texts';
 import { settings } from '@/app/generated/settings';
 import { webPluginRegistrations } from '@/platform/plugin-registrant';
 import { createWebPlatform } from '@/platform/web-platform';
@@ -12,6 +13,7 @@ unawaited(
     platform: createWebPlatform({
       firebase: settings.firebase,
       flurryCollectorUrl: settings.flurryCollectorUrl,
+      packageId: productTexts.packageId,
     }),
     plugins: webPluginRegistrations(),
     buildConfig: buildAppConfig,

@@ -1,5 +1,5 @@
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
 
-/** The sound slot a track is set as. */
+/** The sound slot chosen in the audio screen's set-as menu. */
 export const RingtoneKind = enumeration('RingtoneKind', ['ringtone', 'notification', 'alarm']);
 export type RingtoneKind = MemberOf<typeof RingtoneKind>;

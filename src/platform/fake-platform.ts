@@ -3,12 +3,15 @@ import { FakeAudio } from './audio';
 import { FakeAudioService } from './audio-service';
 import { FakeCrashReport } from './crash-report';
 import { FakeDevice } from './device';
+import { FakeFiles } from './files';
 import { FakeFirebase } from './firebase';
 import { FakeFlurry } from './flurry';
 import { FakeHttp } from './http';
 import { FakePdfRenderer } from './pdf';
+import { FakeId3 } from './id3';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
+import { FakeRingtone } from './ringtone';
 import { FakeShare } from './share';
 import { FakeSystem } from './system';
 import { FakeUrlLauncher } from './url-launcher';
@@ -30,6 +33,9 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly audio: FakeAudio;
   readonly audioService: FakeAudioService;
+  readonly files: FakeFiles;
+  readonly id3: FakeId3;
+  readonly ringtone: FakeRingtone;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -48,5 +54,8 @@ export function createFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     audio: new FakeAudio(),
     audioService: new FakeAudioService(),
+    files: new FakeFiles(),
+    id3: new FakeId3(),
+    ringtone: new FakeRingtone(),
   };
 }

@@ -4,11 +4,14 @@ import type { AudioPlatform } from './audio';
 import type { AudioServicePlatform } from './audio-service';
 import type { CrashReportPlatform } from './crash-report';
 import type { DevicePlatform } from './device';
+import type { FilesPlatform } from './files';
 import type { FirebasePlatform } from './firebase';
 import type { FlurryPlatform } from './flurry';
 import type { HttpPlatform } from './http';
 import type { PdfRenderer } from './pdf';
+import type { Id3Platform } from './id3';
 import type { PreferencesPlatform } from './preferences';
+import type { RingtonePlatform } from './ringtone';
 import type { SharePlatform } from './share';
 import type { SystemPlatform } from './system';
 import type { UrlLauncherPlatform } from './url-launcher';
@@ -38,6 +41,9 @@ export interface Platform {
   readonly connectivity: ConnectivityPlatform;
   readonly audio: AudioPlatform;
   readonly audioService: AudioServicePlatform;
+  readonly files: FilesPlatform;
+  readonly id3: Id3Platform;
+  readonly ringtone: RingtonePlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

@@ -3,12 +3,15 @@ import { WebAudio } from './audio';
 import { WebAudioService } from './audio-service';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
+import { WebFiles } from './files';
 import { WebFirebase, type FirebaseConfig } from './firebase';
 import { WebFlurry } from './flurry';
 import { WebHttp } from './http';
 import { WebPdfRenderer } from './pdf';
+import { WebId3 } from './id3';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
+import { WebRingtone } from './ringtone';
 import { WebShare } from './share';
 import { WebSystem } from './system';
 import { WebUrlLauncher } from './url-launcher';
@@ -18,16 +21,21 @@ import { WebWebView } from './web-view';
 export interface WebPlatformSettings {
   readonly firebase: FirebaseConfig;
   readonly flurryCollectorUrl: string;
+  /** The app's package id, which the ringtone setter's permission message names. */
+  readonly packageId: string;
 }
 
 /** The platform of the browser the app runs in. */
 export function createWebPlatform(settings: WebPlatformSettings, win: Window = window): Platform {
   const http = new WebHttp();
+  const preferences = new WebPreferences();
+  const device = new WebDevice(win.navigator);
+  const files = new WebFiles();
   return {
     system: new WebSystem(win),
     http,
-    preferences: new WebPreferences(),
-    device: new WebDevice(win.navigator),
+    preferences,
+    device,
     crashReport: new WebCrashReport(),
     firebase: new WebFirebase(settings.firebase),
     flurry: new WebFlurry(settings.flurryCollectorUrl),
@@ -43,6 +51,17 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     audio: new WebAudio(),
     audioService: new WebAudioService(
       'mediaSession' in win.navigator ? win.navigator.mediaSession : undefined,
+      (address) => files.pictureUrl(address),
     ),
+    files,
+    id3: new WebId3(),
+    ringtone: new WebRingtone({
+      http,
+      files,
+      preferences,
+      device,
+      appId: settings.packageId,
+      storage: win.navigator.storage,
+    }),
   };
 }
