@@ -1,3 +1,4 @@
+import { unawaited } from '@/toolkit/unawaited';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
 import { WebFirebase, type FirebaseConfig } from './firebase';
@@ -18,6 +19,7 @@ export interface WebPlatformSettings {
 
 /** The platform of the browser the app runs in. */
 export function createWebPlatform(settings: WebPlatformSettings, win: Window = window): Platform {
+  const urlLauncher = new WebUrlLauncher(win);
   return {
     system: new WebSystem(win),
     http: new WebHttp(),
@@ -27,7 +29,9 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     firebase: new WebFirebase(settings.firebase),
     flurry: new WebFlurry(settings.flurryCollectorUrl),
     share: new WebShare(win.navigator),
-    urlLauncher: new WebUrlLauncher(win),
-    webView: new WebWebView(),
+    urlLauncher,
+    webView: new WebWebView((url) => {
+      unawaited(urlLauncher.launch(url));
+    }),
   };
 }
