@@ -1,38 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { buildTinyProject, removeTinyProjects } from './build-tiny-project';
 import { settingsCheckPlugin } from './settings-check-plugin';
 
-let dirs: string[] = [];
+const buildWith = (env: string) => buildTinyProject([settingsCheckPlugin()], { env });
 
-/** A one-page project with the given `.env.production`, built into a temporary folder. */
-async function buildWith(envFile: string): Promise<string> {
-  const root = mkdtempSync(join(tmpdir(), 'settings-check-'));
-  dirs.push(root);
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><script type="module" src="/main.js"></script>',
-  );
-  writeFileSync(join(root, 'main.js'), 'document.title = "ok";');
-  writeFileSync(join(root, '.env.production'), envFile);
-  const outDir = join(root, 'dist');
-  await build({
-    configFile: false,
-    root,
-    envDir: root,
-    logLevel: 'silent',
-    plugins: [settingsCheckPlugin()],
-    build: { outDir },
-  });
-  return outDir;
-}
-
-afterEach(() => {
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-  dirs = [];
-});
+afterEach(removeTinyProjects);
 
 describe('the build-settings check', () => {
   it.each([
