@@ -2,9 +2,13 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appShellPlugin } from './tools/vite/app-shell-plugin.ts';
+import { cspPlugin } from './tools/vite/csp-plugin.ts';
+import { settingsCheckPlugin } from './tools/vite/settings-check-plugin.ts';
 
 export default defineConfig({
   plugins: [
+    settingsCheckPlugin(),
+    cspPlugin(),
     react(),
     appShellPlugin({
       contentFile: fileURLToPath(

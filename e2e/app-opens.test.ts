@@ -22,21 +22,34 @@ test('the built app renders in Chromium as an installable app', async ({ page, n
 });
 
 // The guard itself: a request to a host that no journey answers is aborted
-// and recorded as unexpected, which fails the journey at its end.
+// and recorded as unexpected, which fails the journey at its end. The app's
+// own page refuses such a request before it is made (its Content-Security-
+// Policy), so the guard is shown on a page without one.
 test('a request to another host is caught and counted against the journey', async ({
   page,
+  context,
   network,
+  cspViolations,
 }) => {
   answerOutsideServices(network);
+  const tryTracker = (on: typeof page) =>
+    on.evaluate(() =>
+      fetch('https://tracker.example.org/collect').then(
+        () => 'answered',
+        () => 'blocked',
+      ),
+    );
   await page.goto('/');
-  const outcome = await page.evaluate(() =>
-    fetch('https://tracker.example.org/collect').then(
-      () => 'answered',
-      () => 'blocked',
-    ),
-  );
-  expect(outcome).toBe('blocked');
+  expect(await tryTracker(page)).toBe('blocked');
+  await expect
+    .poll(() => cspViolations.map((v) => [v.directive, v.blocked]))
+    .toEqual([['connect-src', 'https://tracker.example.org/collect']]);
+  expect(network.outside.map((r) => r.url)).not.toContain('https://tracker.example.org/collect');
+  // Expected here: take it off the list so that the final check passes.
+  cspViolations.splice(0);
+
+  const bare = await context.newPage();
+  expect(await tryTracker(bare)).toBe('blocked');
   expect(network.unexpected.map((r) => r.url)).toEqual(['https://tracker.example.org/collect']);
-  // Expected here: take it off the list so that the guard's final check passes.
   network.forgive('https://tracker.example.org/collect');
 });

@@ -55,7 +55,38 @@ export class NetworkGuard {
   }
 }
 
-export const test = base.extend<{ network: NetworkGuard }>({
+/** A Content-Security-Policy violation a page reported. */
+interface CspViolation {
+  readonly page: string;
+  readonly directive: string;
+  readonly blocked: string;
+}
+
+export const test = base.extend<{ network: NetworkGuard; cspViolations: CspViolation[] }>({
+  /** Every page of a journey reports its policy violations; a journey fails on any. */
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: CspViolation[] = [];
+      await context.exposeBinding('reportCspViolation', ({ page }, directive, blocked) => {
+        violations.push({
+          page: page.url(),
+          directive: String(directive),
+          blocked: String(blocked),
+        });
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const { reportCspViolation } = window as unknown as {
+            reportCspViolation?: (directive: string, blocked: string) => void;
+          };
+          reportCspViolation?.(event.effectiveDirective, event.blockedURI);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   network: [
     async ({ context, baseURL }, use) => {
       const guard = new NetworkGuard();

@@ -32,8 +32,9 @@ const IMAGES: {
   shape?: 'portrait' | 'landscape';
 }[] = [
   { path: `${AUDIO_DIR}/file_1681147433313.jpg`, type: 'jpeg', shape: 'portrait' },
-  { path: `${AUDIO_DIR}/file_1681147247512.jpg`, type: 'jpeg', shape: 'landscape' },
-  { path: `${PDF_DIR}/file_1681148036640.png`, type: 'png', shape: 'landscape' },
+  // The dashboard tiles: portrait, 1:2, sharp at a 412 px wide phone at a pixel ratio of 2.6.
+  { path: `${AUDIO_DIR}/file_1681147247512.jpg`, type: 'jpeg', size: [1080, 2160] },
+  { path: `${PDF_DIR}/file_1681148036640.png`, type: 'png', size: [1080, 2160] },
   { path: 'downloaded_assets/file_1681142344367.jpg', type: 'jpeg', shape: 'portrait' },
   { path: 'downloaded_assets/file_1681142889520.jpg', type: 'jpeg', shape: 'landscape' },
   { path: 'packages/audio_utilities/assets/music-icon.png', type: 'png', size: [256, 256] },
@@ -135,9 +136,18 @@ describe('generated files', () => {
       if (size) expect([width, height]).toEqual(size);
       if (shape === 'portrait') expect(height).toBeGreaterThan(width * 1.5);
       if (shape === 'landscape') expect(width).toBeGreaterThan(height);
-      expect(Math.max(width, height)).toBeLessThanOrEqual(1280);
+      expect(Math.max(width, height)).toBeLessThanOrEqual(2160);
     },
   );
+
+  it('keeps the tall dashboard tile pictures small enough to load at once', () => {
+    for (const path of [
+      `${AUDIO_DIR}/file_1681147247512.jpg`,
+      `${PDF_DIR}/file_1681148036640.png`,
+    ]) {
+      expect(statSync(join(publicDir, path)).size).toBeLessThan(200 * 1024);
+    }
+  });
 
   it('the error page is self-contained and says the page could not be loaded', () => {
     const html = new TextDecoder().decode(read('assets/error_page.html'));

@@ -2,11 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { FakePreferences } from '@/platform/preferences';
 import { FlurryEventRecordStatus } from '@/platform/flurry';
-import {
-  FIREBASE_ANALYTICS_ENABLED_KEY,
-  FirebaseAnalyticsListener,
-  logAnalyticsEvent,
-} from './analytics';
+import { FirebaseAnalyticsListener, logAnalyticsEvent } from './analytics';
 import { setAppPlatform } from './app-platform';
 import { dashboardActivityConfig } from './generated/app-activities';
 
@@ -40,7 +36,7 @@ describe('FirebaseAnalyticsListener', () => {
   });
 
   it.each([
-    ['stored as false', new FakePreferences({ [FIREBASE_ANALYTICS_ENABLED_KEY]: false }), false],
+    ['stored as false', new FakePreferences({ FIREBASE_ANALYTICS_ENABLED: false }), false],
     ['absent', new FakePreferences(), true],
     ['unreadable', Object.assign(new FakePreferences(), { failure: new Error('off') }), true],
   ])('follows the preference when it is %s', async (_, preferences, enabled) => {

@@ -7,7 +7,6 @@ import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import { FirebaseAnalyticsListener } from './analytics';
 import type { AppConfig } from './config/app-config';
 import { buildAppConfig } from './generated/build-app-config';
-import { ADS_INIT_FAILURE_HINT } from '@/ads/init-ads-and-stats';
 import { resetStatsClientForTesting } from './stats-client';
 import {
   main,
@@ -156,7 +155,7 @@ describe('start-up', () => {
     await settle();
     expect(platform.crashReport.exceptions).toHaveLength(1);
     expect(platform.crashReport.exceptions[0]?.hint).toEqual({
-      [ADS_INIT_FAILURE_HINT]: 'Error: device unreadable',
+      'Exception in ads initialization: ': 'Error: device unreadable',
     });
     expect(log).toContain('runApp');
   });

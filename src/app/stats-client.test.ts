@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsManager } from '@/ads/ads-manager';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
 import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';
+import { FakeClock } from '@/toolkit/clock';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
 import type { LifecycleSource } from '@/toolkit/widgets/page-lifecycle-source';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import {
-  pingIntervalMs,
   randomIntInRange,
   resetStatsClientForTesting,
   StatsClient,
@@ -14,6 +14,8 @@ import {
 } from './stats-client';
 
 const nowMs = 1_700_000_123_456;
+/** The ping interval: 30 minutes. */
+const pingIntervalMs = 1_800_000;
 const appKey = '6f1c2a4e-8b3d-4c5e-9f70-1a2b3c4d5e6f';
 
 const stillSource: LifecycleSource = {
@@ -26,10 +28,12 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
+let clock: FakeClock;
+
 /** Moves the fake clock on, letting the pings it starts finish. */
 async function advance(ms: number): Promise<void> {
   await settle();
-  await vi.advanceTimersByTimeAsync(ms);
+  clock.advance(ms);
   await settle();
 }
 
@@ -38,6 +42,7 @@ function queryOf(url: string): Record<string, string> {
 }
 
 interface SetupOptions {
+  startState?: AppLifecycleState;
   enabled?: boolean;
   baseUrl?: string;
   random?: () => number;
@@ -45,14 +50,15 @@ interface SetupOptions {
 }
 
 function setup({
+  startState = AppLifecycleState.resumed,
   enabled = true,
   baseUrl = 'https://stats.example.test',
   random,
   answer,
 }: SetupOptions = {}) {
-  const http = new FakeHttp();
+  const http = new FakeHttp(clock);
   http.handler = () => answer ?? { status: 200, body: '{}' };
-  const binding = new WidgetsBinding(stillSource);
+  const binding = new WidgetsBinding({ ...stillSource, initialState: startState });
   const adsManager = AdsManager.init();
   adsManager.setInterstitialDelay(120000);
   const endpoint = new StatsEndpointConfig({
@@ -64,7 +70,7 @@ function setup({
   const client = StatsClient.init(adsManager, endpoint, {
     http,
     binding,
-    now: () => nowMs,
+    clock,
     ...(random ? { random } : {}),
   });
   const splashDelays: number[] = [];
@@ -78,7 +84,7 @@ function setup({
 let printed: unknown[][];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  clock = new FakeClock(nowMs);
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     printed.push(args);
@@ -87,7 +93,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetStatsClientForTesting();
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -325,6 +330,52 @@ describe('StatsClient lifecycle', () => {
     goTo(AppLifecycleState.resumed);
     await settle();
     expect(http.requests).toHaveLength(2);
+    await advance(pingIntervalMs);
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it('arms no timer for a ping that answers after a pause, and reports the return', async () => {
+    const { http, client, goTo } = setup();
+    await settle();
+    let release: (answer: FakeHttpAnswer) => void = () => undefined;
+    http.handler = () =>
+      new Promise((resolve) => {
+        release = resolve;
+      });
+    await advance(pingIntervalMs); // a timer ping, still waiting
+    goTo(AppLifecycleState.paused);
+    release({ status: 200, body: '{}' });
+    await settle();
+    expect(client.pingTimer).toBeUndefined();
+    http.answerWith({});
+    await advance(3 * pingIntervalMs);
+    expect(http.requests).toHaveLength(2);
+    goTo(AppLifecycleState.resumed);
+    await settle();
+    expect(flags(http)).toEqual(['10', '00', '01']);
+  });
+
+  it('treats a page that starts hidden as paused: the first ping, no timer, a return on showing', async () => {
+    const { http, client, goTo } = setup({ startState: AppLifecycleState.hidden });
+    await settle();
+    expect(client.pingTimer).toBeUndefined();
+    await advance(3 * pingIntervalMs);
+    goTo(AppLifecycleState.resumed);
+    await settle();
+    expect(flags(http)).toEqual(['10', '01']);
+    expect(client.pingTimer).toBeDefined();
+  });
+
+  it('gives up on a ping that never answers after 30 seconds and arms the timer', async () => {
+    const { http } = setup();
+    await settle();
+    http.handler = () => new Promise<FakeHttpAnswer>(() => undefined);
+    await advance(pingIntervalMs);
+    expect(http.timeouts).toEqual([30_000, 30_000]);
+    await advance(29_999);
+    expect(printed.some((args) => String(args[0]).includes('TimeoutError'))).toBe(false);
+    await advance(1);
+    expect(printed.some((args) => String(args[0]).includes('TimeoutError'))).toBe(true);
     await advance(pingIntervalMs);
     expect(http.requests).toHaveLength(3);
   });

@@ -2,21 +2,20 @@ import { Subject } from 'rxjs';
 import type { AdsManager } from '@/ads/ads-manager';
 import type { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
 import type { HttpPlatform } from '@/platform/http';
+import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import { print } from '@/toolkit/log';
 import { reportUncaught } from '@/toolkit/state/report-uncaught';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
 import { WidgetsBinding, type WidgetsBindingObserver } from '@/toolkit/widgets/widgets-binding';
 
 /** How long after each ping the next one is sent while the app stays in the foreground. */
-export const pingIntervalMs = 30 * 60 * 1000;
+const pingIntervalMs = 30 * 60 * 1000;
 
-/** A pending one-shot timer. */
-export interface OneShotTimer {
-  cancel(): void;
-}
-
-/** Starts a one-shot timer that calls `onExpiry` once after `delayMs`. */
-export type StartTimer = (delayMs: number, onExpiry: () => void) => OneShotTimer;
+/**
+ * How long a ping may wait for its answer. A ping that never answers would
+ * otherwise never arm the next one.
+ */
+const pingTimeoutMs = 30 * 1000;
 
 /** What the stats client needs of the world around it. */
 export interface StatsClientDeps {
@@ -24,22 +23,11 @@ export interface StatsClientDeps {
   readonly http: HttpPlatform;
   /** Whose lifecycle the client follows; the app's binding when left out. */
   readonly binding?: WidgetsBinding;
-  /** Milliseconds since the epoch; `Date.now` when left out. */
-  readonly now?: () => number;
-  /** One-shot timers; `setTimeout` when left out. */
-  readonly startTimer?: StartTimer;
+  /** The time and the ping timer; the system clock when left out. */
+  readonly clock?: Clock;
   /** A uniform draw from [0, 1) for the splash delays; `Math.random` when left out. */
   readonly random?: () => number;
 }
-
-const startTimeout: StartTimer = (delayMs, onExpiry) => {
-  const handle = setTimeout(onExpiry, delayMs);
-  return {
-    cancel: () => {
-      clearTimeout(handle);
-    },
-  };
-};
 
 let singleton: StatsClient | undefined;
 
@@ -62,7 +50,7 @@ export class StatsClient implements WidgetsBindingObserver {
   /** Set when the app goes to the background, until the next ping has been built. */
   resumeFlag = false;
   /** The pending 30-minute ping. */
-  pingTimer: OneShotTimer | undefined = undefined;
+  pingTimer: TimerHandle | undefined = undefined;
   /** Receives the server's interstitial delay. */
   readonly adsManager: AdsManager;
   /** The server's last "isEnabled" answer. */
@@ -72,10 +60,11 @@ export class StatsClient implements WidgetsBindingObserver {
   readonly endpoint: StatsEndpointConfig;
 
   readonly #http: HttpPlatform;
-  readonly #now: () => number;
-  readonly #startTimer: StartTimer;
+  readonly #clock: Clock;
   readonly #random: () => number;
   #splashDelaysClosed = false;
+  /** In the background: no ping timer runs, whatever pings are still in flight. */
+  #paused = false;
 
   private constructor(
     adsManager: AdsManager,
@@ -86,8 +75,7 @@ export class StatsClient implements WidgetsBindingObserver {
     this.endpoint = endpoint;
     this.httpClient = deps.http;
     this.#http = deps.http;
-    this.#now = deps.now ?? (() => Date.now());
-    this.#startTimer = deps.startTimer ?? startTimeout;
+    this.#clock = deps.clock ?? systemClock;
     this.#random = deps.random ?? Math.random;
   }
 
@@ -104,8 +92,16 @@ export class StatsClient implements WidgetsBindingObserver {
     if (singleton) throw new Error('StatsClient has already been initialized');
     const client = new StatsClient(adsManager, endpoint, deps);
     singleton = client;
-    (deps.binding ?? WidgetsBinding.ensureInitialized()).addObserver(client);
-    if (endpoint.enabled) client.#startPing();
+    const binding = deps.binding ?? WidgetsBinding.ensureInitialized();
+    binding.addObserver(client);
+    if (endpoint.enabled) {
+      client.#startPing();
+      // A page opened in the background (a tab opened behind the current one)
+      // starts as if paused: no timer, and its showing counts as a return.
+      if (binding.lifecycleState !== AppLifecycleState.resumed) {
+        client.onLifecycleChanged(AppLifecycleState.paused);
+      }
+    }
     return client;
   }
 
@@ -117,9 +113,10 @@ export class StatsClient implements WidgetsBindingObserver {
 
   /**
    * Pings the server and applies its answer, then arms the next ping 30
-   * minutes on. Every failure is printed and swallowed: what was applied
-   * before it stays, the steps after it are skipped, and the timer is armed
-   * all the same.
+   * minutes on. Every failure (a time-out among them) is printed and
+   * swallowed: what was applied before it stays, the steps after it are
+   * skipped, and the timer is armed all the same, unless the app went to the
+   * background meanwhile, where no timer runs.
    */
   async ping(): Promise<void> {
     try {
@@ -128,9 +125,11 @@ export class StatsClient implements WidgetsBindingObserver {
       print(errorText(error));
     }
     this.pingTimer?.cancel();
-    this.pingTimer = this.#startTimer(pingIntervalMs, () => {
+    this.pingTimer = undefined;
+    if (this.#paused) return;
+    this.pingTimer = this.#clock.setTimeout(() => {
       this.#startPing();
-    });
+    }, pingIntervalMs);
   }
 
   /** 1 when the launch flag was set (and clears it), else 0. */
@@ -155,10 +154,12 @@ export class StatsClient implements WidgetsBindingObserver {
   onLifecycleChanged(state: AppLifecycleState): void {
     if (!this.endpoint.enabled) return;
     if (state === AppLifecycleState.paused) {
+      this.#paused = true;
       this.resumeFlag = true;
       this.pingTimer?.cancel();
       this.pingTimer = undefined;
     } else if (state === AppLifecycleState.resumed) {
+      this.#paused = false;
       this.#startPing();
     }
   }
@@ -192,12 +193,12 @@ export class StatsClient implements WidgetsBindingObserver {
       ['a', this.endpoint.appKey],
       ['l', String(this.takeLaunchFlag())],
       ['f', String(this.takeResumeFlag())],
-      ['_cb', String(Math.floor(this.#now()))],
+      ['_cb', String(Math.floor(this.#clock.now()))],
     ]);
     const url = `https://${host}${this.pingPath}?${query.toString()}`;
     print(`Ping url -> ${url}`);
 
-    const response = await this.#http.get(url);
+    const response = await this.#http.get(url, { timeoutMs: pingTimeoutMs });
     const decoded: unknown = JSON.parse(response.body);
     print(decoded);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {

@@ -61,4 +61,30 @@ describe('WebFlurry in the browser', () => {
     const batch = JSON.parse(posts[0]?.[1]?.body as string) as FlurryBatch;
     expect(batch.sessions[0]?.events.map((event) => event.name)).toEqual(['v3-app-launch']);
   });
+
+  it("offline, keeps a hidden page's events in local storage and posts them at the online event", async () => {
+    const beacon = vi.spyOn(navigator, 'sendBeacon').mockReturnValue(true);
+    const posts: string[] = [];
+    vi.spyOn(window, 'fetch').mockImplementation((_input, init) => {
+      posts.push(init?.body as string);
+      return Promise.resolve(new Response(null, { status: 204 }));
+    });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    flurry = new WebFlurry(URL);
+    flurry.build('KEY');
+    expect(await flurry.logEvent('offline-event')).toBe(FlurryEventRecordStatus.loggingDelayed);
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+    expect(beacon).not.toHaveBeenCalled();
+    expect(localStorage.getItem('flurry.unsentBatches')).toContain('offline-event');
+
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => {
+      expect(localStorage.getItem('flurry.unsentBatches')).toBeNull();
+    });
+    const events = posts.flatMap((body) =>
+      (JSON.parse(body) as FlurryBatch).sessions.flatMap((session) => session.events),
+    );
+    expect(events.map((event) => event.name)).toEqual(['offline-event']);
+  });
 });

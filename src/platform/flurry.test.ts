@@ -11,48 +11,19 @@ import {
   RecordingFlurrySender,
   WebFlurry,
   fetchFlurrySender,
-  type FlurryClock,
+  MemoryFlurryStore,
   type FlurryPage,
 } from './flurry';
+import { FakeClock } from '@/toolkit/clock';
 
 const URL = 'https://collector.example.invalid/v1/events';
-
-/** A clock whose time and interval timers move only when told. */
-class ManualClock implements FlurryClock {
-  time = 1_700_000_000_000;
-  private timers = new Map<number, { callback: () => void; ms: number; due: number }>();
-  private nextHandle = 1;
-
-  now(): number {
-    return this.time;
-  }
-  setInterval(callback: () => void, ms: number): unknown {
-    const handle = this.nextHandle++;
-    this.timers.set(handle, { callback, ms, due: this.time + ms });
-    return handle;
-  }
-  clearInterval(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-  advance(ms: number): void {
-    this.time += ms;
-    for (const timer of this.timers.values()) {
-      while (timer.due <= this.time) {
-        timer.due += timer.ms;
-        timer.callback();
-      }
-    }
-  }
-  get timerCount(): number {
-    return this.timers.size;
-  }
-}
 
 class ManualPage implements FlurryPage {
   visible = true;
   online = true;
   private visibilityListeners = new Set<(visible: boolean) => void>();
   private hideListeners = new Set<() => void>();
+  private onlineListeners = new Set<() => void>();
 
   isVisible(): boolean {
     return this.visible;
@@ -68,6 +39,14 @@ class ManualPage implements FlurryPage {
     this.hideListeners.add(listener);
     return () => this.hideListeners.delete(listener);
   }
+  onOnline(listener: () => void): () => void {
+    this.onlineListeners.add(listener);
+    return () => this.onlineListeners.delete(listener);
+  }
+  setOnline(online: boolean): void {
+    this.online = online;
+    if (online) for (const listener of this.onlineListeners) listener();
+  }
   setVisible(visible: boolean): void {
     this.visible = visible;
     for (const listener of this.visibilityListeners) listener(visible);
@@ -76,17 +55,23 @@ class ManualPage implements FlurryPage {
     for (const listener of this.hideListeners) listener();
   }
   get listenerCount(): number {
-    return this.visibilityListeners.size + this.hideListeners.size;
+    return this.visibilityListeners.size + this.hideListeners.size + this.onlineListeners.size;
   }
 }
 
-function setUp() {
-  const clock = new ManualClock();
+function setUp(store = new MemoryFlurryStore()) {
+  const clock = new FakeClock(1_700_000_000_000);
   const page = new ManualPage();
   const sender = new RecordingFlurrySender();
   let sessions = 0;
-  const flurry = new WebFlurry(URL, { clock, page, sender, newSessionId: () => `s${++sessions}` });
-  return { clock, page, sender, flurry };
+  const flurry = new WebFlurry(URL, {
+    clock,
+    page,
+    sender,
+    store,
+    newSessionId: () => `s${++sessions}`,
+  });
+  return { clock, page, sender, flurry, store };
 }
 
 /** Lets pending promise callbacks run. */
@@ -114,7 +99,7 @@ describe('WebFlurry', () => {
         url: URL,
         batch: {
           apiKey: 'FLURRY-KEY',
-          sentAt: clock.time,
+          sentAt: clock.now(),
           settings: {
             reportLocation: false,
             includeBackgroundSessionsInMetrics: false,
@@ -125,13 +110,13 @@ describe('WebFlurry', () => {
           sessions: [
             {
               id: 's1',
-              startedAt: clock.time - FLURRY_FLUSH_INTERVAL_MS,
+              startedAt: clock.now() - FLURRY_FLUSH_INTERVAL_MS,
               background: false,
               events: [
                 {
                   name: 'v3-app-launch',
                   params: { projectId: 'project-1' },
-                  time: clock.time - FLURRY_FLUSH_INTERVAL_MS,
+                  time: clock.now() - FLURRY_FLUSH_INTERVAL_MS,
                   sequence: 0,
                 },
               ],
@@ -205,9 +190,11 @@ describe('WebFlurry', () => {
     await flurry.logEvent('while-hidden');
     sender.refuseBeacons = true;
     page.hide();
-    expect(flurry.pendingEvents.map((event) => event.name)).toEqual(['while-hidden']);
+    // Refused: kept in storage, and handed over at the next chance.
+    expect(flurry.storedEvents.map((event) => event.name)).toEqual(['while-hidden']);
     sender.refuseBeacons = false;
     page.hide();
+    expect(flurry.storedEvents).toEqual([]);
 
     expect(
       sender.sent.map(({ via, batch }) => [via, batch.sessions[0]?.events.map((e) => e.name)]),
@@ -215,6 +202,72 @@ describe('WebFlurry', () => {
       ['beacon', ['before-hide']],
       ['beacon', ['while-hidden']],
     ]);
+  });
+
+  it('keeps what is logged offline across a hide, and sends it all when the network is back', async () => {
+    const { page, sender, flurry, store } = setUp();
+    flurry.build('KEY');
+    page.online = false;
+    for (const name of ['a', 'b', 'c']) await flurry.logEvent(name);
+    page.setVisible(false);
+    page.hide();
+    expect(sender.sent).toEqual([]);
+    expect(store.text).not.toBeNull();
+    page.setVisible(true);
+    for (const name of ['d', 'e', 'f']) {
+      expect(await flurry.logEvent(name)).toBe(FlurryEventRecordStatus.loggingDelayed);
+    }
+    page.setVisible(false);
+    expect(sender.sent).toEqual([]);
+
+    page.setOnline(true);
+    await settle();
+    expect(sender.events.map((event) => event.name)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(sender.sent.every(({ via }) => via === 'post')).toBe(true);
+    expect(store.text).toBeNull();
+    expect([flurry.pendingEvents, flurry.storedEvents]).toEqual([[], []]);
+  });
+
+  it('sends at its next load what a page hidden offline left in storage', async () => {
+    const first = setUp();
+    first.flurry.build('KEY');
+    first.page.online = false;
+    await first.flurry.logEvent('left-behind', { to: 'about' });
+    first.page.hide();
+    first.flurry.stop();
+
+    const offline = setUp(first.store);
+    offline.page.online = false;
+    offline.flurry.build('KEY');
+    await settle();
+    expect(offline.sender.sent).toEqual([]);
+    offline.flurry.stop();
+
+    const next = setUp(first.store);
+    next.flurry.build('KEY');
+    await settle();
+    expect(next.sender.events).toEqual([
+      { name: 'left-behind', params: { to: 'about' }, time: next.clock.now(), sequence: 0 },
+    ]);
+    expect(first.store.text).toBeNull();
+  });
+
+  it('keeps a stored batch whose post fails, and drops unreadable storage', async () => {
+    const store = new MemoryFlurryStore();
+    store.text = JSON.stringify(['{"apiKey":"KEY","sentAt":1,"settings":{},"sessions":[]}']);
+    const kept = setUp(store);
+    kept.sender.postFailure = new FlurryError('The collector answered 503');
+    kept.flurry.build('KEY');
+    await settle();
+    expect(store.text).not.toBeNull();
+    kept.flurry.stop();
+
+    store.text = '{not json';
+    const dropped = setUp(store);
+    dropped.flurry.build('KEY');
+    await settle();
+    expect(store.text).toBeNull();
+    expect(dropped.sender.sent).toEqual([]);
   });
 
   it('splits large sends into requests of at most 100 events', async () => {
@@ -285,9 +338,9 @@ describe('WebFlurry', () => {
     flurry.build('KEY');
     flurry.build('OTHER');
     expect(flurry.sessionId).toBe('s1');
-    expect([clock.timerCount, page.listenerCount]).toEqual([1, 2]);
+    expect([clock.pendingCount, page.listenerCount]).toEqual([1, 3]);
     flurry.stop();
-    expect([clock.timerCount, page.listenerCount]).toEqual([0, 0]);
+    expect([clock.pendingCount, page.listenerCount]).toEqual([0, 0]);
   });
 });
 

@@ -7,17 +7,22 @@
  * after at least ten seconds in the background), applies Flurry's limits to
  * each event and answers with the client's record status. Recorded events are
  * batched and sent as JSON to a collector: a POST every fifteen seconds while
- * there are events, and `navigator.sendBeacon` when the page is hidden or goes
- * away.
+ * there are events and at each return of the network, and
+ * `navigator.sendBeacon` when the page is hidden or goes away. A beacon is
+ * sent only while online (offline the browser takes it and drops it): events
+ * still unsent when the page is hidden offline are kept in the page's storage
+ * and sent once the collector can be reached, by this page or the next load.
  *
- * What it does not do: it keeps no events across page loads (what is unsent
- * when the page is discarded without a `pagehide` is lost), it reads no
+ * What it does not do: what is unsent when the page is discarded online
+ * without a `visibilitychange` or `pagehide` is lost; it reads no
  * location (the report-location flag only tells the collector whether it may
  * place the user from the request), it has no timed events, errors or
  * revenue, and it does not speak Flurry's own wire format.
  */
+import { systemClock, type Clock } from '@/toolkit/clock';
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
 import { devLog } from '@/toolkit/log';
+import { unawaited } from '@/toolkit/unawaited';
 
 /** What became of a logged event, as the Flurry client answers. */
 export const FlurryEventRecordStatus = enumeration('FlurryEventRecordStatus', [
@@ -117,12 +122,6 @@ export interface FlurrySender {
   beacon(url: string, body: string): boolean;
 }
 
-export interface FlurryClock {
-  now(): number;
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
 /** What the layer needs to know of the page. */
 export interface FlurryPage {
   isVisible(): boolean;
@@ -130,13 +129,56 @@ export interface FlurryPage {
   /** Calls back on each change of visibility; answers a function that stops it. */
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
   onPageHide(listener: () => void): () => void;
+  /** Calls back when the network comes back. */
+  onOnline(listener: () => void): () => void;
+}
+
+/**
+ * Where batches that could not leave the page wait for the next chance, past
+ * the page's end. Holds one text; reading fails soft (null).
+ */
+export interface FlurryStore {
+  read(): string | null;
+  /** Stores `text`, or removes what is stored for null; false when the storage refused. */
+  write(text: string | null): boolean;
 }
 
 export interface WebFlurryEnvironment {
   sender: FlurrySender;
-  clock: FlurryClock;
+  clock: Clock;
   page: FlurryPage;
+  store: FlurryStore;
   newSessionId: () => string;
+}
+
+/** The storage key the layer keeps its unsent batches under. */
+export const FLURRY_STORE_KEY = 'flurry.unsentBatches';
+/** The most unsent batches kept in storage; the oldest go first beyond it. */
+export const FLURRY_MAX_STORED_BATCHES = 20;
+
+/** The page's local storage under `FLURRY_STORE_KEY`; a store that keeps nothing where there is none. */
+export function browserFlurryStore(
+  storage: Storage | null = typeof localStorage === 'undefined' ? null : localStorage,
+): FlurryStore {
+  return {
+    read() {
+      try {
+        return storage?.getItem(FLURRY_STORE_KEY) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    write(text) {
+      if (!storage) return false;
+      try {
+        if (text === null) storage.removeItem(FLURRY_STORE_KEY);
+        else storage.setItem(FLURRY_STORE_KEY, text);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
 }
 
 export function fetchFlurrySender(
@@ -185,16 +227,14 @@ export function browserFlurryPage(win: Window = window): FlurryPage {
         win.removeEventListener('pagehide', listener);
       };
     },
+    onOnline(listener) {
+      win.addEventListener('online', listener);
+      return () => {
+        win.removeEventListener('online', listener);
+      };
+    },
   };
 }
-
-const systemClock: FlurryClock = {
-  now: () => Date.now(),
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => {
-    globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>);
-  },
-};
 
 function randomSessionId(): string {
   return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
@@ -236,6 +276,8 @@ export class WebFlurry implements FlurryPlatform {
   private session: Session | null = null;
   private hiddenSince: number | null = null;
   private pending: PendingEvent[] = [];
+  /** Batch bodies kept while offline, oldest first; the store holds the same list. */
+  private stored: string[] = [];
   private posting: Promise<void> | null = null;
   private readonly stops: (() => void)[] = [];
 
@@ -247,6 +289,7 @@ export class WebFlurry implements FlurryPlatform {
       sender: environment.sender ?? fetchFlurrySender(),
       clock: environment.clock ?? systemClock,
       page: environment.page ?? browserFlurryPage(),
+      store: environment.store ?? browserFlurryStore(),
       newSessionId: environment.newSessionId ?? randomSessionId,
     };
   }
@@ -259,23 +302,28 @@ export class WebFlurry implements FlurryPlatform {
     }
     this.apiKey = apiKey;
     const { page, clock } = this.env;
+    this.stored = readStoredBatches(this.env.store);
     const visible = page.isVisible();
     this.startSession(!visible);
     if (!visible) this.hiddenSince = clock.now();
     const interval = clock.setInterval(() => {
-      void this.flush();
+      unawaited(this.flush());
     }, FLURRY_FLUSH_INTERVAL_MS);
     this.stops.push(
       () => {
-        clock.clearInterval(interval);
+        interval.cancel();
       },
       page.onVisibilityChange((nowVisible) => {
         this.visibilityChanged(nowVisible);
       }),
       page.onPageHide(() => {
-        this.sendByBeacon();
+        this.leavePage();
+      }),
+      page.onOnline(() => {
+        unawaited(this.flush());
       }),
     );
+    if (this.stored.length > 0) unawaited(this.flush());
   }
 
   setReportLocation(reportLocation: boolean): void {
@@ -302,9 +350,16 @@ export class WebFlurry implements FlurryPlatform {
     return Promise.resolve(this.record(name, params));
   }
 
-  /** The events recorded and not yet sent, oldest first. */
+  /** The events recorded and not yet sent nor stored, oldest first. */
   get pendingEvents(): readonly FlurryEventRecord[] {
     return this.pending.map((event) => event.record);
+  }
+
+  /** The events kept in storage for a later send, oldest first. */
+  get storedEvents(): readonly FlurryEventRecord[] {
+    return this.stored.flatMap((body) =>
+      (JSON.parse(body) as FlurryBatch).sessions.flatMap((session) => session.events),
+    );
   }
 
   /** The current session's id, or null before `build`. */
@@ -313,8 +368,9 @@ export class WebFlurry implements FlurryPlatform {
   }
 
   /**
-   * POSTs what is pending, a request at a time; events whose request fails stay
-   * pending for the next flush. Resolves when done, never rejects.
+   * POSTs what is stored and then what is pending, a request at a time;
+   * events whose request fails stay for the next flush. Resolves when done,
+   * never rejects.
    */
   flush(): Promise<void> {
     this.posting ??= this.postPending().finally(() => {
@@ -368,7 +424,7 @@ export class WebFlurry implements FlurryPlatform {
     const now = this.env.clock.now();
     if (!visible) {
       this.hiddenSince ??= now;
-      this.sendByBeacon();
+      this.leavePage();
       return;
     }
     const hiddenSince = this.hiddenSince;
@@ -406,6 +462,17 @@ export class WebFlurry implements FlurryPlatform {
   }
 
   private async postPending(): Promise<void> {
+    while (this.stored.length > 0 && this.env.page.isOnline()) {
+      const body = this.stored[0] ?? '';
+      try {
+        await this.env.sender.post(this.collectorUrl, body);
+      } catch (error) {
+        devLog(`Flurry events not sent, kept for later: ${String(error)}`, FLURRY_LOG_NAME);
+        return;
+      }
+      this.stored = this.stored.filter((kept) => kept !== body);
+      this.saveStored();
+    }
     while (this.pending.length > 0 && this.env.page.isOnline()) {
       const chunk = this.pending.slice(0, FLURRY_MAX_EVENTS_PER_REQUEST);
       try {
@@ -418,18 +485,92 @@ export class WebFlurry implements FlurryPlatform {
     }
   }
 
-  /** Hands everything pending to the browser; what it refuses stays pending. */
-  private sendByBeacon(): void {
+  /**
+   * The page is hidden or goes away. Online, everything stored and pending is
+   * handed to the browser as beacons (what it refuses stays); offline, a
+   * beacon would be lost, so the pending events go to storage instead.
+   */
+  private leavePage(): void {
+    if (!this.env.page.isOnline()) {
+      this.storePending();
+      return;
+    }
+    while (this.stored.length > 0) {
+      const body = this.stored[0] ?? '';
+      if (!this.env.sender.beacon(this.collectorUrl, body)) break;
+      this.stored = this.stored.slice(1);
+      this.saveStored();
+    }
     while (this.pending.length > 0) {
       const chunk = this.pending.slice(0, FLURRY_MAX_EVENTS_PER_REQUEST);
-      if (!this.env.sender.beacon(this.collectorUrl, JSON.stringify(this.batchOf(chunk)))) return;
+      if (!this.env.sender.beacon(this.collectorUrl, JSON.stringify(this.batchOf(chunk)))) break;
       this.forget(chunk);
     }
+    // What the browser refused may not outlive the page in memory.
+    this.storePending();
+  }
+
+  /** Moves the pending events into storage as batches; where storage refuses, they stay pending. */
+  private storePending(): void {
+    if (this.pending.length === 0) return;
+    const bodies: string[] = [];
+    for (let start = 0; start < this.pending.length; start += FLURRY_MAX_EVENTS_PER_REQUEST) {
+      const chunk = this.pending.slice(start, start + FLURRY_MAX_EVENTS_PER_REQUEST);
+      bodies.push(JSON.stringify(this.batchOf(chunk)));
+    }
+    const previous = this.stored;
+    this.stored = [...previous, ...bodies];
+    if (this.stored.length > FLURRY_MAX_STORED_BATCHES) {
+      devLog('Flurry storage is full; the oldest unsent events are dropped', FLURRY_LOG_NAME);
+      this.stored = this.stored.slice(-FLURRY_MAX_STORED_BATCHES);
+    }
+    if (this.saveStored()) {
+      this.pending = [];
+    } else {
+      this.stored = previous;
+    }
+  }
+
+  private saveStored(): boolean {
+    return this.env.store.write(this.stored.length > 0 ? JSON.stringify(this.stored) : null);
   }
 
   private forget(sent: readonly PendingEvent[]): void {
     const done = new Set(sent);
     this.pending = this.pending.filter((event) => !done.has(event));
+  }
+}
+
+/** The batch bodies in the store; nothing when it holds none or something unreadable. */
+function readStoredBatches(store: FlurryStore): string[] {
+  const text = store.read();
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed) && parsed.every((body) => typeof body === 'string')) {
+      return parsed;
+    }
+  } catch {
+    // Unreadable: dropped below.
+  }
+  devLog('Flurry storage held something unreadable; it is dropped', FLURRY_LOG_NAME);
+  store.write(null);
+  return [];
+}
+
+/** A store in memory, for tests and where the page has no storage. */
+export class MemoryFlurryStore implements FlurryStore {
+  text: string | null = null;
+  refuse = false;
+
+  read(): string | null {
+    return this.text;
+  }
+
+  write(text: string | null): boolean {
+    if (this.refuse) return false;
+    this.text = text;
+    return true;
   }
 }
 

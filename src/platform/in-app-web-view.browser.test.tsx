@@ -14,10 +14,16 @@ import {
   PullToRefreshController,
   WebWebView,
   type InAppWebViewOptions,
+  type ProbeAnswer,
   type WebViewEvents,
 } from './web-view';
 
 const errorPage = new URL('/assets/error_page.html', location.origin).href;
+
+/** What a frame shows: its address, or "srcdoc" for a page handed over from the app's code. */
+function shown(frame: HTMLIFrameElement | undefined): string | null | undefined {
+  return frame?.hasAttribute('srcdoc') ? 'srcdoc' : frame?.getAttribute('src');
+}
 
 /** Everything a web view reported, in order. */
 function recorder() {
@@ -33,13 +39,23 @@ function recorder() {
 
 /** A probe the test answers, and a clock the test runs. */
 function controlledEnvironment() {
-  const probes: { url: string; resolve: () => void; reject: (error: Error) => void }[] = [];
+  const probes: {
+    url: string;
+    resolve: (answer?: ProbeAnswer) => void;
+    reject: (error: Error) => void;
+  }[] = [];
   const timers = new Map<number, () => void>();
   let next = 0;
   const env: FrameWebViewEnvironment = {
     probe: (url) =>
-      new Promise<void>((resolve, reject) => {
-        probes.push({ url, resolve, reject });
+      new Promise<ProbeAnswer>((resolve, reject) => {
+        probes.push({
+          url,
+          resolve: (answer = { framingRefused: false }) => {
+            resolve(answer);
+          },
+          reject,
+        });
       }),
     setTimeout: (run) => {
       timers.set(++next, run);
@@ -180,26 +196,58 @@ describe('FrameWebView: reloading', () => {
     const terms = 'http://127.0.0.1:9/terms';
     await view.loadUrl({ url: terms });
     probes[0]?.reject(new TypeError('Failed to fetch'));
-    await expect.poll(() => view.frame?.getAttribute('src')).toBe(errorPage);
+    await expect.poll(() => shown(view.frame)).toBe('srcdoc');
 
     // Twice: a retry that fails again leaves the failed page to retry.
     for (const probe of [1, 2]) {
       await view.reload();
-      expect(view.frame?.getAttribute('src')).toBe(terms);
+      expect(shown(view.frame)).toBe(terms);
       expect(probes.map((entry) => entry.url)).toHaveLength(probe + 1);
       probes[probe]?.reject(new TypeError('Failed to fetch'));
-      await expect.poll(() => view.frame?.getAttribute('src')).toBe(errorPage);
+      await expect.poll(() => shown(view.frame)).toBe('srcdoc');
     }
 
     // An asset loaded for its own sake is what a reload loads again.
     await view.loadFile('assets/error_page.html');
     await view.reload();
-    expect(view.frame?.getAttribute('src')).toBe(errorPage);
+    expect(shown(view.frame)).toBe('srcdoc');
+    expect(view.getUrl()).toBe(errorPage);
     expect(probes).toHaveLength(3);
   });
 });
 
 describe('FrameWebView in the browser', () => {
+  it("shows the error page from the app's code, with no request for it", async () => {
+    const requests = () =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name === errorPage).length;
+    const before = requests();
+    const view = frameView(recorder().events, controlledEnvironment().env);
+    await view.loadFile('assets/error_page.html');
+    await frameLoaded(view.frame);
+    expect(shown(view.frame)).toBe('srcdoc');
+    expect(view.frame?.contentDocument?.querySelector('h1')?.textContent).toBe(
+      'This page could not be loaded',
+    );
+    expect(view.frame?.getAttribute('sandbox')).toBe('allow-same-origin');
+    expect(requests()).toBe(before);
+  });
+
+  it('tells when the probe found that the page refuses framing, and forgets it at the next load', async () => {
+    const { env, probes } = controlledEnvironment();
+    const { log, events } = recorder();
+    const view = frameView(events, env);
+    const refused: (string | null)[] = [];
+    view.onFramingRefused = (url) => refused.push(url);
+    const site = 'http://127.0.0.1:9/framed';
+    await view.loadUrl({ url: site });
+    probes[0]?.resolve({ framingRefused: true });
+    await expect.poll(() => refused).toEqual([null, site]);
+    await frameLoaded(view.frame);
+    await expect.poll(() => log.at(-1)).toBe(`stop ${site}`);
+    await view.reload();
+    expect(refused).toEqual([null, site, null]);
+  });
+
   it('loads a page of the app and reports its stop', async () => {
     const { log, events } = recorder();
     const view = frameView(events);

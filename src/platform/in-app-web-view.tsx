@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import { assetUrl } from '@/toolkit/asset-url';
 import { unawaited } from '@/toolkit/unawaited';
 import { PULL_THRESHOLD, PullGesture } from './pull-gesture';
+import errorPageHtml from '../../public/assets/error_page.html?raw';
 import {
   defaultWebViewOptions,
   needsProbe,
@@ -11,6 +14,7 @@ import {
   sandboxFor,
   type InAppWebViewOptions,
   type InAppWebViewProps,
+  type ProbeAnswer,
   type PullToRefreshController,
   type ReachabilityProbe,
   type URLRequest,
@@ -22,6 +26,18 @@ import {
 /** The progress reported when a page load starts, and when one of its two answers is in. */
 export const PROGRESS_STARTED = 10;
 export const PROGRESS_HALF_ANSWERED = 70;
+
+/**
+ * The assets that come with the app's code, by path: they show from memory
+ * (as the frame's `srcdoc`), with no request, so offline too.
+ */
+export const BUNDLED_ASSETS: Readonly<Record<string, string>> = {
+  'assets/error_page.html': errorPageHtml,
+};
+
+/** The texts of the view's offer to open a page that refuses to be framed. */
+export const FRAMING_REFUSED_TEXT = 'This page cannot be shown inside the app.';
+export const OPEN_IN_BROWSER_TEXT = 'Open in browser';
 
 /** What `FrameWebView` needs of its surroundings; tests replace the probe and the clock. */
 export interface FrameWebViewEnvironment {
@@ -73,6 +89,8 @@ export class FrameWebView implements WebViewController {
    */
   #reloadTarget: { readonly url: string; readonly asset: boolean } | undefined;
   #disposed = false;
+  /** Told the address of a load whose page refuses to be framed, and null when a new load starts. */
+  onFramingRefused: (url: string | null) => void = () => undefined;
 
   constructor(
     private readonly host: HTMLElement,
@@ -98,7 +116,10 @@ export class FrameWebView implements WebViewController {
    */
   reload(): Promise<void> {
     const target = this.#reloadTarget;
-    if (target !== undefined) this.#start(target.url, target.asset);
+    if (target !== undefined) {
+      const path = new URL(target.url).pathname.replace(/^\/+/, '');
+      this.#start(target.url, target.asset, target.asset ? BUNDLED_ASSETS[path] : undefined);
+    }
     return Promise.resolve();
   }
 
@@ -114,7 +135,7 @@ export class FrameWebView implements WebViewController {
     const url = new URL(assetUrl(assetPath), this.env.origin).href;
     const replacesFailedLoad = this.#attempt?.failed === true;
     if (!replacesFailedLoad) this.#reloadTarget = { url, asset: true };
-    this.#start(url, true);
+    this.#start(url, true, BUNDLED_ASSETS[assetPath.replace(/^\/+/, '')]);
     return Promise.resolve();
   }
 
@@ -125,11 +146,12 @@ export class FrameWebView implements WebViewController {
     this.#attempt?.frame.remove();
   }
 
-  #start(url: string, asset: boolean): void {
+  #start(url: string, asset: boolean, srcdoc?: string): void {
     if (this.#disposed) return;
     const previous = this.#attempt;
     this.#end();
     this.#url = url;
+    this.onFramingRefused(null);
 
     const frame = this.host.ownerDocument.createElement('iframe');
     // The sandbox must be in place before the frame gets its address.
@@ -137,7 +159,8 @@ export class FrameWebView implements WebViewController {
     frame.setAttribute('title', url);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     Object.assign(frame.style, frameStyle);
-    frame.src = url;
+    if (srcdoc === undefined) frame.src = url;
+    else frame.srcdoc = srcdoc;
     const probed = !asset && needsProbe(url);
     const attempt: LoadAttempt = {
       url,
@@ -165,8 +188,8 @@ export class FrameWebView implements WebViewController {
     }, this.options.loadTimeout);
     if (probed) {
       this.env.probe(url, attempt.abort.signal).then(
-        () => {
-          this.#reachable(attempt);
+        (answer) => {
+          this.#reachable(attempt, answer);
         },
         (error: unknown) => {
           this.#fail(attempt, {
@@ -206,9 +229,10 @@ export class FrameWebView implements WebViewController {
     else this.#progress(PROGRESS_HALF_ANSWERED);
   }
 
-  #reachable(attempt: LoadAttempt): void {
+  #reachable(attempt: LoadAttempt, answer: ProbeAnswer): void {
     if (!this.#current(attempt) || attempt.settled) return;
     attempt.reachable = true;
+    if (answer.framingRefused) this.onFramingRefused(attempt.url);
     if (attempt.frameLoaded) this.#stop(attempt, true);
     else this.#progress(PROGRESS_HALF_ANSWERED);
   }
@@ -291,12 +315,20 @@ function atTop(doc: Document): boolean {
  * (the error page among them); a foreign page does not share its touches with
  * the app.
  */
-export function InAppWebView(props: InAppWebViewProps) {
+export interface InAppWebViewElementProps extends InAppWebViewProps {
+  /** Opens an address outside the app; the offer for a page that refuses framing needs it. */
+  readonly openExternally?: ((url: string) => void) | undefined;
+}
+
+export function InAppWebView(props: InAppWebViewElementProps) {
   const latest = useRef(props);
-  latest.current = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
+  const [refusedUrl, setRefusedUrl] = useState<string | null>(null);
+  useEffect(() => {
+    latest.current = props;
+  });
   const refreshing = useRefreshing(props.pullToRefreshController);
 
   useEffect(() => {
@@ -342,6 +374,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       canStart,
       capturePointer: true,
     });
+    view.onFramingRefused = setRefusedUrl;
     latest.current.onWebViewCreated?.(view);
     unawaited(view.loadUrl(latest.current.initialUrlRequest));
     return () => {
@@ -373,6 +406,35 @@ export function InAppWebView(props: InAppWebViewProps) {
       >
         <div style={{ width: 32, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.2)' }} />
       </div>
+      {refusedUrl !== null && (
+        <Paper
+          role="alert"
+          elevation={0}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
+          <Typography>{FRAMING_REFUSED_TEXT}</Typography>
+          {props.openExternally && (
+            <Button
+              variant="contained"
+              onClick={() => {
+                props.openExternally?.(refusedUrl);
+              }}
+            >
+              {OPEN_IN_BROWSER_TEXT}
+            </Button>
+          )}
+        </Paper>
+      )}
       {showIndicator && (
         <Paper
           elevation={3}

@@ -1,6 +1,7 @@
-import { WebConnectivity } from './connectivity';
+import { unawaited } from '@/toolkit/unawaited';
 import { WebAudio } from './audio';
 import { WebAudioService } from './audio-service';
+import { WebConnectivity } from './connectivity';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
 import { WebFiles } from './files';
@@ -31,6 +32,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
   const preferences = new WebPreferences();
   const device = new WebDevice(win.navigator);
   const files = new WebFiles();
+  const urlLauncher = new WebUrlLauncher(win);
   return {
     system: new WebSystem(win),
     http,
@@ -40,8 +42,10 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     firebase: new WebFirebase(settings.firebase),
     flurry: new WebFlurry(settings.flurryCollectorUrl),
     share: new WebShare(win.navigator),
-    urlLauncher: new WebUrlLauncher(win),
-    webView: new WebWebView(),
+    urlLauncher,
+    webView: new WebWebView((url) => {
+      unawaited(urlLauncher.launch(url));
+    }),
     pdf: new WebPdfRenderer(http),
     connectivity: new WebConnectivity({
       navigator: win.navigator,

@@ -5,6 +5,7 @@ import {
   isSameOrigin,
   needsProbe,
   PullToRefreshController,
+  refusesFraming,
   sandboxFor,
 } from './web-view';
 
@@ -66,5 +67,28 @@ describe('PullToRefreshController', () => {
 
   it('damps the pull and caps it', () => {
     expect([-20, 0, 40, 1000].map(pullDistance)).toEqual([0, 0, 20, PULL_MAX_DISTANCE]);
+  });
+});
+
+describe('refusesFraming', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['no header', {}, false],
+    ['X-Frame-Options: DENY', { 'x-frame-options': 'DENY' }, true],
+    ['X-Frame-Options: SAMEORIGIN', { 'x-frame-options': 'sameorigin' }, true],
+    [
+      "frame-ancestors 'none'",
+      { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" },
+      true,
+    ],
+    ["frame-ancestors 'self'", { 'content-security-policy': "frame-ancestors 'self'" }, true],
+    [
+      'frame-ancestors naming the app',
+      { 'content-security-policy': `frame-ancestors ${origin}/` },
+      false,
+    ],
+    ['frame-ancestors *', { 'content-security-policy': 'frame-ancestors *' }, false],
+    ['a policy without frame-ancestors', { 'content-security-policy': "script-src 'self'" }, false],
+  ])('%s', (_, headers, refused) => {
+    expect(refusesFraming(new Headers(headers), origin)).toBe(refused);
   });
 });

@@ -7,12 +7,17 @@
  * or the browser put its own error page there, so the view asks a
  * reachability probe as well (see `probeReachability`) and reports a load
  * error when the address cannot be reached or when neither answer comes in
- * time.
+ * time. Where the probe can read the answer's headers and they refuse framing,
+ * the view offers to open the address in the browser instead.
+ *
+ * The app's error page comes with the app's code and is shown from it, so it
+ * shows with no network at all.
  */
 import {
   createElement,
   lazy,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -114,25 +119,62 @@ export interface WebResourceError {
   readonly description: string;
 }
 
+/** What the probe learnt of an address that answered. */
+export interface ProbeAnswer {
+  /** The answer's headers forbid showing the page in a frame of the app. */
+  readonly framingRefused: boolean;
+}
+
 /** Answers once the address has answered; rejects when it cannot be reached. */
-export type ReachabilityProbe = (url: string, signal: AbortSignal) => Promise<void>;
+export type ReachabilityProbe = (url: string, signal: AbortSignal) => Promise<ProbeAnswer>;
 
 /**
- * The browser's reachability probe: a request for the address in "no-cors"
- * mode, whose answer the page may not read but which fails only when no
- * answer came (no network, a refused connection, an unknown host, a blocked
- * request). Any HTTP status counts as an answer.
+ * Whether answer headers forbid a page of another origin from framing the
+ * page: `X-Frame-Options` (DENY, or SAMEORIGIN, as the app is of another
+ * origin), or a Content-Security-Policy `frame-ancestors` that names neither
+ * every origin nor `frameOrigin`.
+ */
+export function refusesFraming(headers: Headers, frameOrigin: string): boolean {
+  const frameOptions = headers.get('x-frame-options')?.trim().toLowerCase();
+  if (frameOptions === 'deny' || frameOptions === 'sameorigin') return true;
+  const policy = headers.get('content-security-policy');
+  if (!policy) return false;
+  for (const directive of policy.split(/[;,]/)) {
+    const [name, ...sources] = directive.trim().split(/\s+/);
+    if (name?.toLowerCase() !== 'frame-ancestors') continue;
+    const allowed = sources.some(
+      (source) => source === '*' || source.replace(/\/$/, '') === frameOrigin,
+    );
+    if (!allowed) return true;
+  }
+  return false;
+}
+
+/**
+ * The browser's reachability probe. It asks for the address in "cors" mode
+ * first, whose answer it may read where the site allows it (and so see
+ * whether the page refuses framing); a site that does not allow it is asked
+ * again in "no-cors" mode, whose answer the page may not read but which fails
+ * only when no answer came (no network, a refused connection, an unknown
+ * host, a blocked request). Any HTTP status counts as an answer.
  */
 export const probeReachability: ReachabilityProbe = async (url, signal) => {
-  await fetch(url, {
+  const init = {
     method: 'HEAD',
-    mode: 'no-cors',
     cache: 'no-store',
     credentials: 'omit',
     redirect: 'follow',
     referrerPolicy: 'no-referrer',
     signal,
-  });
+  } as const;
+  try {
+    const response = await fetch(url, { ...init, mode: 'cors' });
+    return { framingRefused: refusesFraming(response.headers, globalThis.location.origin) };
+  } catch (error) {
+    if (signal.aborted) throw error;
+  }
+  await fetch(url, { ...init, mode: 'no-cors' });
+  return { framingRefused: false };
 };
 
 /** What the app can ask of a web view once it has been created. */
@@ -258,9 +300,15 @@ export interface WebViewPlatform {
  * screen does not wait for it.
  */
 export class WebWebView implements WebViewPlatform {
+  /** `openExternally` opens an address that refuses to be framed (the URL launcher's `launch`). */
+  constructor(private readonly openExternally?: (url: string) => void) {}
+
   readonly InAppWebView: ComponentType<InAppWebViewProps> = lazy(async () => {
-    const module = await import('./in-app-web-view');
-    return { default: module.InAppWebView };
+    const { InAppWebView } = await import('./in-app-web-view');
+    const openExternally = this.openExternally;
+    const View = (props: InAppWebViewProps) =>
+      createElement(InAppWebView, { ...props, openExternally });
+    return { default: View };
   });
 
   defaultOptions(): InAppWebViewOptions {
@@ -288,6 +336,11 @@ export class FakeWebViewInstance implements WebViewController {
 
   getUrl(): string {
     return this.#url;
+  }
+
+  /** The view was drawn again with `props`. */
+  rendered(props: InAppWebViewProps): void {
+    this.props = props;
   }
 
   reload(): Promise<void> {
@@ -359,7 +412,9 @@ function FakeWebViewElement({
 }): ReactNode {
   const [view] = useState(() => new FakeWebViewInstance(props));
   const registered = useRef(false);
-  view.props = props;
+  useLayoutEffect(() => {
+    view.rendered(props);
+  });
   useEffect(() => {
     if (!registered.current) {
       registered.current = true;

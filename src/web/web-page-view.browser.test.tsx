@@ -135,7 +135,8 @@ describe('WebPageView in the browser', () => {
       await expect
         .poll(() => frame()?.contentDocument?.title, { timeout: 10_000 })
         .toBe('Page not available');
-      expect(frame()?.getAttribute('src')).toMatch(/\/assets\/error_page\.html$/);
+      // From the app's code, not the network.
+      expect(frame()?.hasAttribute('srcdoc')).toBe(true);
       expect(page.screen.container.querySelectorAll('iframe')).toHaveLength(1);
       await expect.poll(() => cubit().state).toBeInstanceOf(WebPageLoaded);
       expect(indicator()).toBeNull();

@@ -95,21 +95,27 @@ export function audioBackground(width = 720, height = 1280) {
   return jpegFile(raster, 72);
 }
 
+// The dashboard tiles are two grid cells tall and one wide: their art is
+// portrait, 1:2, and sharp on a 412 px wide phone at a device pixel ratio of
+// 2.6 (a tile's full width is some 1070 device pixels). The drawings are laid
+// out in units of the width, so a taller tile only adds sky.
+
 /** PDF tile: an open book on light paper, with an amber ribbon. */
-export function pdfTile(width = 720, height = 400) {
+export function pdfTile(width = 1080, height = 2160) {
+  const u = width / 100;
   const raster = new Raster(
     width,
     height,
-    linearGradient(0, 0, width, height, [
+    linearGradient(0, 0, 0, height, [
       [0, PALETTE.light],
       [1, mix(PALETTE.light, PALETTE.sky, 0.6)],
     ]),
   );
-  glow(raster, width * 0.7, height * 0.5, height * 0.7, PALETTE.white, 0.8);
-  const bx = width * 0.7;
-  const by = height * 0.52;
-  const pageW = height * 0.42;
-  const pageH = height * 0.56;
+  const bx = width * 0.5;
+  const by = height * 0.44;
+  glow(raster, bx, by, 60 * u, PALETTE.white, 0.8);
+  const pageW = 34 * u;
+  const pageH = 46 * u;
   // Shadow, then the two pages curving up from the spine.
   raster.fillPath(
     ellipse(bx, by + pageH * 0.56, pageW * 1.1, pageH * 0.08),
@@ -135,10 +141,14 @@ export function pdfTile(width = 720, height = 400) {
       const y = by - pageH * 0.3 + line * pageH * 0.11;
       const x0 = bx + side * pageW * 0.14;
       const x1 = bx + side * pageW * (line === 6 ? 0.55 : 0.86);
-      raster.fillPath(rect(Math.min(x0, x1), y, Math.abs(x1 - x0), 4), PALETTE.primary, 0.35);
+      raster.fillPath(rect(Math.min(x0, x1), y, Math.abs(x1 - x0), 0.9 * u), PALETTE.primary, 0.35);
     }
   }
-  raster.fillPath(rect(bx - 2, by - pageH * 0.42, 4, pageH * 0.94), PALETTE.primaryDark, 0.5);
+  raster.fillPath(
+    rect(bx - 0.4 * u, by - pageH * 0.42, 0.8 * u, pageH * 0.94),
+    PALETTE.primaryDark,
+    0.5,
+  );
   raster.fillPath(
     [
       [
@@ -152,7 +162,7 @@ export function pdfTile(width = 720, height = 400) {
     PALETTE.amber,
   );
   raster.fillPath(
-    areaUnder(wave(height * 0.9, 8, 240, 0.5), 0, width, height),
+    areaUnder(wave(height * 0.9, 1.6 * u, 48 * u, 0.5), 0, width, height),
     PALETTE.primary,
     0.25,
   );
@@ -160,42 +170,43 @@ export function pdfTile(width = 720, height = 400) {
 }
 
 /** Audio tile: a waveform of rounded bars and a few notes on a light sky. */
-export function audioTile(width = 720, height = 400) {
+export function audioTile(width = 1080, height = 2160) {
+  const u = width / 100;
   const raster = new Raster(
     width,
     height,
-    linearGradient(0, 0, width, 0, [
+    linearGradient(0, 0, 0, height, [
       [0, mix(PALETTE.sky, PALETTE.light, 0.3)],
       [1, PALETTE.light],
     ]),
   );
-  glow(raster, width * 0.25, height * 0.6, height * 0.8, PALETTE.purple, 0.18);
-  const bars = 28;
+  const mid = height * 0.55;
+  glow(raster, width * 0.35, mid, 80 * u, PALETTE.purple, 0.18);
+  const bars = 14;
   const step = width / (bars + 2);
   for (let i = 0; i < bars; i++) {
-    const h =
-      height * (0.12 + 0.3 * Math.abs(Math.sin(i * 0.7)) * (0.6 + 0.4 * Math.cos(i * 0.23)));
+    const h = u * (10 + 34 * Math.abs(Math.sin(i * 0.7)) * (0.6 + 0.4 * Math.cos(i * 0.23)));
     const x = step * (i + 1.5);
     raster.fillPath(
-      roundedRect(x - step * 0.3, height * 0.62 - h / 2, step * 0.6, h, step * 0.3),
+      roundedRect(x - step * 0.3, mid - h / 2, step * 0.6, h, step * 0.3),
       i % 2 ? PALETTE.primary : PALETTE.purple,
       0.55,
     );
   }
-  noteGlyph(raster, width * 0.72, height * 0.3, 70, PALETTE.purple, 0.8);
-  noteGlyph(raster, width * 0.86, height * 0.22, 52, PALETTE.primary, 0.7);
+  noteGlyph(raster, width * 0.62, height * 0.3, 16 * u, PALETTE.purple, 0.8);
+  noteGlyph(raster, width * 0.8, height * 0.24, 12 * u, PALETTE.primary, 0.7);
   raster.fillPath(
     stroke(
       Array.from({ length: 61 }, (_, i) => [
         (i / 60) * width,
-        height * 0.88 + Math.sin(i * 0.35) * 10,
+        height * 0.88 + Math.sin(i * 0.35) * 2 * u,
       ]),
-      4,
+      0.8 * u,
     ),
     PALETTE.green,
     0.5,
   );
-  return jpegFile(raster, 78);
+  return jpegFile(raster, 80);
 }
 
 /** Drawer header: the harbour light at dusk over the water. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readSetting, readSettings, settings, settingDefinitions } from './settings';
+import { readSetting, readSettings, settingDefinitions } from './read-settings';
+import { settings } from './settings';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -63,6 +64,8 @@ describe('settings', () => {
     ['VITE_UNITY_GAME_ID', '123456'],
     ['VITE_STATS_APP_KEY', '3F6D2A91-7C4E-4B8A-A1D5-92E0C7B46F18'],
     ['VITE_STATS_BASE_URL', 'https://stats.example.com/v3'],
+    ['VITE_STATS_BASE_URL', 'https://stats.example.com:8443'],
+    ['VITE_STATS_BASE_URL', 'stats server'],
     ['VITE_STATS_EVENT_SIGNING_KEY', '1234567a'],
     ['VITE_FLURRY_KEY_ANDROID', 'abcdefghijklmnopqrst'],
     ['VITE_SENTRY_DSN', 'https://abc@ingest.example.net/1'],

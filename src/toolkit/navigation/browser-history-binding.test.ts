@@ -60,7 +60,7 @@ function boundNavigator(history: FakeHistory, config: NavigatorConfig = {}) {
   const state = new NavigatorState({ routes: { '/': page, '/a': page, '/b': page }, ...config });
   const binding = new BrowserHistoryBinding(history, {
     depth: () => state.routes.length,
-    onBack: async () => (await state.handleBackPress()) !== 'unhandled',
+    onBack: () => state.handleBackPress(),
   });
   state.subscribe(() => {
     binding.sync();
@@ -135,18 +135,38 @@ describe('BrowserHistoryBinding', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('asks the app to close on the first route and keeps the guard in front of the browser', async () => {
+  it('asks the app to close on the first route, then goes back past its entries to the page before', async () => {
     const history = new FakeHistory();
     const onExitRequested = vi.fn();
-    const { inStep } = boundNavigator(history, { onExitRequested });
+    const { state } = boundNavigator(history, { onExitRequested });
+    void state.pushNamed('/a');
+    history.back();
+    await settle();
     history.back();
     await settle();
     expect(onExitRequested).toHaveBeenCalledTimes(1);
+    expect(history.position).toBe(0);
+    expect(history.state).toEqual({ page: 'before the app' });
+  });
+
+  it('stays on the guard, with nothing pushed back, when nothing lies before the app', async () => {
+    const history = new FakeHistory();
+    history.entries = [{ page: 'app' }];
+    history.position = 0;
+    const onExitRequested = vi.fn();
+    const { state, names, inStep } = boundNavigator(history, { onExitRequested });
+    history.back();
+    await settle();
+    expect(onExitRequested).toHaveBeenCalledTimes(1);
+    // The next Back is the browser's own: it closes the tab or the installed app.
+    expect(history.position).toBe(0);
+    // Used again instead, the app brings its entries back.
+    void state.pushNamed('/a');
     expect(inStep()).toBe(true);
     history.back();
     await settle();
-    expect(onExitRequested).toHaveBeenCalledTimes(2);
-    expect(history.position).toBe(2);
+    expect(names()).toEqual(['/']);
+    expect(inStep()).toBe(true);
   });
 
   it('lets the browser leave past the guard when the app gives no exit callback', async () => {
@@ -184,7 +204,7 @@ describe('BrowserHistoryBinding', () => {
     expect(inStep()).toBe(true);
   });
 
-  it('treats entries left by an earlier load of the page as foreign', async () => {
+  it('treats entries left by an earlier load of the page as foreign, and leaves past them too', async () => {
     const history = new FakeHistory();
     const first = boundNavigator(history);
     void first.state.pushNamed('/a');
@@ -193,9 +213,14 @@ describe('BrowserHistoryBinding', () => {
     const onExitRequested = vi.fn();
     const second = boundNavigator(history, { onExitRequested });
     expect(second.guard).toBe(3);
+    void second.state.pushNamed('/b');
+    history.back();
+    await settle();
+    expect(second.names()).toEqual(['/']);
+    expect(onExitRequested).not.toHaveBeenCalled();
     history.back();
     await settle();
     expect(onExitRequested).toHaveBeenCalledTimes(1);
-    expect(second.inStep()).toBe(true);
+    expect(history.state).toEqual({ page: 'before the app' });
   });
 });

@@ -1,3 +1,5 @@
+import { unawaited } from '@/toolkit/unawaited';
+
 /**
  * The part of the History API the navigator uses. Entries keep the page's URL;
  * only their state changes.
@@ -38,15 +40,18 @@ export function browserHistoryPort(win: Window = window): HistoryPort {
   };
 }
 
+/**
+ * What the app did with a back press: popped a route or refused to, asked to
+ * close (the back press on the first route), or left it to the browser.
+ */
+export type HistoryBackOutcome = 'popped' | 'refused' | 'exitRequested' | 'unhandled';
+
 /** What the binding needs of the navigator. */
 export interface HistoryHost {
   /** The number of entries wanted above the guard entry: one per route. */
   depth(): number;
-  /**
-   * A back press reached the app. Resolves with true when the app dealt with
-   * it (a pop, a refusal, a close request), false to let the browser go on.
-   */
-  onBack(): Promise<boolean>;
+  /** A back press reached the app. */
+  onBack(): Promise<HistoryBackOutcome>;
 }
 
 const markKey = 'toolkitNavigator';
@@ -76,6 +81,8 @@ export class BrowserHistoryBinding {
   private traversing = false;
   private handlingBacks = false;
   private pendingBacks = 0;
+  /** Going back past the app's entries after a close request. */
+  private leaving = false;
   private unlisten: (() => void) | undefined;
 
   constructor(
@@ -100,11 +107,15 @@ export class BrowserHistoryBinding {
     this.unlisten?.();
     this.unlisten = undefined;
     this.pendingBacks = 0;
+    this.leaving = false;
   }
 
   /** Brings the history to the navigator's depth; call after every change of the stack. */
   sync(): void {
     if (!this.unlisten || this.traversing || this.handlingBacks) return;
+    // A change of the stack while leaving (the close was refused and nothing
+    // lay before the app) brings the app's entries back.
+    this.leaving = false;
     const target = this.host.depth();
     if (this.index < target) {
       for (let index = this.index + 1; index <= target; index += 1) {
@@ -119,6 +130,15 @@ export class BrowserHistoryBinding {
 
   private onTraversal(state: unknown): void {
     const arrived = this.indexOf(state);
+    if (this.leaving) {
+      if (arrived > 0) {
+        // Forward onto a route's entry of this load: the user came back.
+        this.leaving = false;
+      } else {
+        this.leaveFrom(state);
+        return;
+      }
+    }
     if (this.traversing) {
       this.traversing = false;
       this.index = arrived;
@@ -126,7 +146,7 @@ export class BrowserHistoryBinding {
     } else if (arrived < this.index) {
       this.pendingBacks += this.index - arrived;
       this.index = arrived;
-      void this.handleBacks();
+      unawaited(this.handleBacks());
     } else if (arrived > this.index) {
       this.index = arrived;
       this.sync();
@@ -136,17 +156,39 @@ export class BrowserHistoryBinding {
   private async handleBacks(): Promise<void> {
     if (this.handlingBacks) return;
     this.handlingBacks = true;
-    let handled = true;
+    let outcome: HistoryBackOutcome = 'refused';
     try {
       while (this.pendingBacks > 0 && this.unlisten) {
         this.pendingBacks -= 1;
-        handled = await this.host.onBack();
-        if (!handled) this.pendingBacks = 0;
+        outcome = await this.host.onBack();
+        if (outcome === 'unhandled' || outcome === 'exitRequested') this.pendingBacks = 0;
       }
     } finally {
       this.handlingBacks = false;
-      if (handled) this.sync();
+      if (outcome === 'exitRequested' && this.unlisten) {
+        this.leaving = true;
+        this.leaveFrom(this.port.state);
+      } else if (outcome !== 'unhandled') {
+        this.sync();
+      }
     }
+  }
+
+  /**
+   * One step of leaving from the entry with `state`: from a guard (of any
+   * load) to the entry before it, from a route's entry of an earlier load to
+   * that load's guard. An entry without a mark is not the app's: leaving ends
+   * there. A step that finds nothing behind it leaves the history where it is.
+   */
+  private leaveFrom(state: unknown): void {
+    const mark = markOf(state);
+    if (!mark) {
+      this.leaving = false;
+      this.index = -1;
+      return;
+    }
+    this.index = mark.session === this.session ? mark.index : -1;
+    this.port.go(mark.index > 0 ? -mark.index : -1);
   }
 
   private mark(index: number): EntryMark {
@@ -154,9 +196,15 @@ export class BrowserHistoryBinding {
   }
 
   private indexOf(state: unknown): number {
-    if (typeof state !== 'object' || state === null || !(markKey in state)) return -1;
-    const mark = (state as Record<string, unknown>)[markKey] as Partial<EntryMark> | undefined;
-    if (mark?.session !== this.session || typeof mark.index !== 'number') return -1;
-    return mark.index;
+    const mark = markOf(state);
+    return mark?.session === this.session ? mark.index : -1;
   }
+}
+
+/** The mark of a history entry made by a binding of any load of the page. */
+function markOf(state: unknown): EntryMark | undefined {
+  if (typeof state !== 'object' || state === null || !(markKey in state)) return undefined;
+  const mark = (state as Record<string, unknown>)[markKey] as Partial<EntryMark> | undefined;
+  if (typeof mark?.session !== 'string' || typeof mark.index !== 'number') return undefined;
+  return { session: mark.session, index: mark.index };
 }

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
@@ -133,6 +133,14 @@ function historyIndex(): number | undefined {
   const state = history.state as { toolkitNavigator?: { index: number } } | null;
   return state?.toolkitNavigator?.index;
 }
+
+beforeEach(() => {
+  // The page before the app, and the entry the app opens on. Left by a refused
+  // close, the navigator goes back past its own entries to the first instead
+  // of leaving the test page.
+  history.pushState({ page: 'before the app' }, '');
+  history.pushState({}, '');
+});
 
 afterEach(async () => {
   // A pop of the last test may still be travelling back through the history;
@@ -337,10 +345,8 @@ describe('Navigator and the back button', () => {
       expect(onExitRequested).toHaveBeenCalledTimes(1);
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    history.back();
-    await vi.waitFor(() => {
-      expect(onExitRequested).toHaveBeenCalledTimes(2);
-    });
+    // A test page cannot close itself: the app goes back past its own entries.
+    expect(history.state).toEqual({ page: 'before the app' });
     expect(navigator().routes.map(label)).toEqual(['page:/']);
   });
 });

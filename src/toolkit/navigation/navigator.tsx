@@ -85,7 +85,7 @@ export function Navigator(props: NavigatorProps) {
     if (!backButton) return;
     const binding = new BrowserHistoryBinding(history ?? browserHistoryPort(), {
       depth: () => state.routes.length,
-      onBack: async () => (await state.handleBackPress()) !== 'unhandled',
+      onBack: () => state.handleBackPress(),
     });
     const unsubscribe = state.subscribe(() => {
       binding.sync();

@@ -1,0 +1,71 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { readSettings } from '../../src/app/generated/read-settings';
+import { buildTinyProject, removeTinyProjects } from './build-tiny-project';
+import { contentSecurityPolicy, cspPlugin } from './csp-plugin';
+
+/** The policy as a map from directive to its sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name = '', ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
+describe('contentSecurityPolicy', () => {
+  it('allows own scripts, the configured hosts and web pages, and nothing else', () => {
+    const policy = directives(
+      contentSecurityPolicy(
+        readSettings({
+          VITE_STATS_BASE_URL: 'https://stats.other.example.com',
+          VITE_SENTRY_DSN:
+            'https://0123456789abcdef0123456789abcdef@o1.ingest.other.example.net/42',
+          VITE_FLURRY_COLLECTOR_URL: 'https://collector.other.example.org/v1/events',
+          VITE_TERMS_URL: 'https://press.other.example.com/terms',
+        }),
+      ),
+    );
+    expect(policy['script-src']).toEqual(["'self'", 'https://www.googletagmanager.com']);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(policy['frame-src']).toEqual([
+      "'self'",
+      'https://press.other.example.com',
+      'https://hub.quorvel.example.com',
+    ]);
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        'https://stats.other.example.com',
+        'https://o1.ingest.other.example.net',
+        'https://collector.other.example.org',
+        'https://firebase.googleapis.com',
+        'https://firebaseinstallations.googleapis.com',
+        'https://press.other.example.com',
+      ]),
+    );
+    expect(policy['connect-src']?.join(' ')).not.toMatch(/stats\.quorvel|0123456789abcdef@/);
+    expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
+    expect(policy['media-src']).toEqual(["'self'", 'blob:']);
+  });
+});
+
+describe('cspPlugin in a build', () => {
+  afterAll(removeTinyProjects);
+
+  it('writes the policy into index.html and keeps the source maps beside the output', async () => {
+    const outDir = await buildTinyProject([cspPlugin()], { sourcemap: true });
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toMatch(
+      /<head>\s*<meta http-equiv="Content-Security-Policy" content="default-src/,
+    );
+    const served = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+    expect(served.filter((name) => name.endsWith('.map'))).toEqual([]);
+    const script = served.find((name) => name.endsWith('.js')) ?? '';
+    expect(readFileSync(join(outDir, script), 'utf8')).not.toContain('sourceMappingURL');
+    expect(existsSync(join(`${outDir}-sourcemaps`, `${script}.map`))).toBe(true);
+  });
+});
