@@ -1,9 +1,11 @@
 import '@/toolkit/theme/app-fonts';
 import { main } from '@/app/start-up';
 import { buildAppConfig } from '@/app/generated/build-app-config';
+import { productTexts } from '@/app/generated/product-texts';
 import { settings } from '@/app/generated/settings';
 import { webPluginRegistrations } from '@/platform/plugin-registrant';
 import { createWebPlatform } from '@/platform/web-platform';
+import { assetUrl } from '@/toolkit/asset-url';
 import { runApp } from '@/toolkit/run-app';
 import { unawaited } from '@/toolkit/unawaited';
 
@@ -12,6 +14,10 @@ unawaited(
     platform: createWebPlatform({
       firebase: settings.firebase,
       flurryCollectorUrl: settings.flurryCollectorUrl,
+      houseAd: {
+        title: productTexts.appTitle,
+        imageUrl: assetUrl('downloaded_assets/file_1681142889520.jpg'),
+      },
     }),
     plugins: webPluginRegistrations(),
     buildConfig: buildAppConfig,

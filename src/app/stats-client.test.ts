@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsManager } from '@/ads/ads-manager';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import { FakeAds } from '@/platform/ads';
 import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
 import type { LifecycleSource } from '@/toolkit/widgets/page-lifecycle-source';
@@ -53,7 +54,7 @@ function setup({
   const http = new FakeHttp();
   http.handler = () => answer ?? { status: 200, body: '{}' };
   const binding = new WidgetsBinding(stillSource);
-  const adsManager = AdsManager.init();
+  const adsManager = AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() });
   adsManager.setInterstitialDelay(120000);
   const endpoint = new StatsEndpointConfig({
     baseUrl,
@@ -430,7 +431,11 @@ describe('StatsClient singleton', () => {
       eventSigningKey: '12345678',
       enabled: true,
     });
-    const client = StatsClient.init(AdsManager.init(), endpoint, { http });
+    const client = StatsClient.init(
+      AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() }),
+      endpoint,
+      { http },
+    );
     await settle();
     binding.handleAppLifecycleStateChanged(AppLifecycleState.paused);
     expect(client.resumeFlag).toBe(true);

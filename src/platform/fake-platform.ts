@@ -1,3 +1,4 @@
+import { FakeAds } from './ads';
 import { FakeCrashReport } from './crash-report';
 import { FakeDevice } from './device';
 import { FakeFirebase } from './firebase';
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShare;
   readonly urlLauncher: FakeUrlLauncher;
   readonly webView: FakeWebView;
+  readonly ads: FakeAds;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -36,5 +38,6 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
+    ads: new FakeAds(),
   };
 }

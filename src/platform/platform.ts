@@ -1,4 +1,5 @@
 import { ProvidedKey } from '@/toolkit/state/provider-scope';
+import type { AdsPlatform } from './ads';
 import type { CrashReportPlatform } from './crash-report';
 import type { DevicePlatform } from './device';
 import type { FirebasePlatform } from './firebase';
@@ -30,6 +31,7 @@ export interface Platform {
   readonly share: SharePlatform;
   readonly urlLauncher: UrlLauncherPlatform;
   readonly webView: WebViewPlatform;
+  readonly ads: AdsPlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

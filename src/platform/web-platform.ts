@@ -1,3 +1,4 @@
+import { WebAds, type HouseAdContent } from './ads';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
 import { WebFirebase, type FirebaseConfig } from './firebase';
@@ -14,6 +15,8 @@ import { WebWebView } from './web-view';
 export interface WebPlatformSettings {
   readonly firebase: FirebaseConfig;
   readonly flurryCollectorUrl: string;
+  /** What the house ads show. */
+  readonly houseAd: HouseAdContent;
 }
 
 /** The platform of the browser the app runs in. */
@@ -29,5 +32,6 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     share: new WebShare(win.navigator),
     urlLauncher: new WebUrlLauncher(win),
     webView: new WebWebView(),
+    ads: new WebAds({ content: settings.houseAd, host: win.document.body }),
   };
 }
