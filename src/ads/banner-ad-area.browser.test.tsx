@@ -53,11 +53,12 @@ describe('BannerAdArea', () => {
     const strip = part('[data-banner-area]');
     expect(strip).not.toBeNull();
     const style = getComputedStyle(strip as HTMLElement);
-    expect([style.paddingTop, style.paddingLeft, style.borderTopStyle]).toEqual([
-      '8px',
+    expect([style.paddingLeft, style.paddingRight, style.boxShadow]).toEqual([
       '16px',
-      'solid',
+      '8px',
+      'rgb(0, 0, 0) 0px -0.5px 0px 0px',
     ]);
+    expect(strip?.getBoundingClientRect().height).toBe(50);
     expect(part('[data-banner-slot]')?.getBoundingClientRect().height).toBe(50);
     expect(ads.banners).toEqual([]);
   });

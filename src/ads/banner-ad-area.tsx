@@ -17,8 +17,8 @@ export interface BannerAdAreaProps {
 }
 
 /**
- * The strip at the bottom of a page that carries the banner: spacing, a thin
- * black rule along its top and the banner's slot, which keeps the banner's
+ * The strip at the bottom of a page that carries the banner: spacing on its
+ * sides, a thin black rule along its top and the banner's slot, which keeps the banner's
  * height from the first frame so that nothing moves when a banner arrives.
  * It is drawn without a banner too. Each build picks the banner again.
  */
@@ -38,8 +38,10 @@ export function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
         width: '100%',
         flex: 'none',
         boxSizing: 'border-box',
-        padding: '8px 16px',
-        borderTop: '0.5px solid #000',
+        // Spacing on the two sides, and the rule drawn above the top edge so
+        // that the strip is exactly the banner's height.
+        padding: '0 8px 0 16px',
+        boxShadow: '0 -0.5px 0 0 #000',
         display: 'flex',
         justifyContent: 'center',
       }}
