@@ -81,17 +81,22 @@ describe('BannerAdArea', () => {
   });
 
   it('keeps its 50 px while the house banner loads, and a banner without its picture keeps the strip', async () => {
-    for (const [imageUrl, line] of [
-      ['/downloaded_assets/file_1681142889520.jpg', 'Banner Ad Banner_Android loaded'],
-      ['/downloaded_assets/missing.jpg', 'Banner Ad Banner_Android failed: BannerAdError.noFill'],
+    for (const [imageUrl, line, shown] of [
+      ['/downloaded_assets/file_1681142889520.jpg', 'Banner Ad Banner_Android loaded', true],
+      [
+        '/downloaded_assets/missing.jpg',
+        'Banner Ad Banner_Android failed: BannerAdError.noFill',
+        false,
+      ],
     ] as const) {
       developerLog.clear();
       const ads = new WebAds({ content: { title: 'Harbor Light Stories', imageUrl } });
       const screen = await render(<>{bannerAreaFor(withBanners, registry(ads).networks)}</>);
       expect(part('[data-banner-slot]')?.getBoundingClientRect().height).toBe(50);
       await expect.poll(() => developerLog.messages.join('\n')).toContain(line);
-      expect(part('[data-banner-slot]')?.getBoundingClientRect().height).toBe(50);
-      expect(part('[data-banner-area]')).not.toBeNull();
+      expect(part('[data-banner-area]')?.getBoundingClientRect().height).toBe(50);
+      const banner = part('[data-house-ad-banner]')?.getBoundingClientRect();
+      expect(banner && [banner.width, banner.height]).toEqual(shown ? [320, 50] : undefined);
       await screen.unmount();
     }
     await expect.element(page.getByText('Harbor Light Stories')).not.toBeInTheDocument();

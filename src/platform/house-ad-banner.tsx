@@ -24,6 +24,7 @@ export function houseAdBanner(content: HouseAdContent): ComponentType<BannerView
         sx={{
           width: size.width,
           height: size.height,
+          boxSizing: 'border-box',
           p: 0,
           border: '1px solid rgba(0,0,0,0.12)',
           bgcolor: '#fff',
@@ -51,7 +52,7 @@ export function houseAdBanner(content: HouseAdContent): ComponentType<BannerView
               `The picture ${content.imageUrl} could not be loaded`,
             );
           }}
-          sx={{ height: size.height, width: size.height, objectFit: 'cover', flex: 'none' }}
+          sx={{ height: '100%', aspectRatio: '1', objectFit: 'cover', flex: 'none' }}
         />
         <Typography variant="body2" component="span" noWrap sx={{ flex: 1, textAlign: 'left' }}>
           {content.title}
