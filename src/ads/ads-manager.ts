@@ -113,7 +113,11 @@ export class AdsManager implements NavigationListener, InterstitialUnitManager {
     target: ActivityConfig,
     continuation: NavigationContinuation,
   ): Promise<boolean> {
-    return Promise.resolve(this.#decide(target, continuation));
+    try {
+      return Promise.resolve(this.#decide(target, continuation));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   /** Sends the impression event of an interstitial click and its signed report. */
