@@ -93,7 +93,8 @@ describe('BannerAdArea', () => {
       const ads = new WebAds({ content: { title: 'Harbor Light Stories', imageUrl } });
       const screen = await render(<>{bannerAreaFor(withBanners, registry(ads).networks)}</>);
       expect(part('[data-banner-slot]')?.getBoundingClientRect().height).toBe(50);
-      await expect.poll(() => developerLog.messages.join('\n')).toContain(line);
+      // The banner's code and picture arrive later, slowly on a busy machine.
+      await expect.poll(() => developerLog.messages.join('\n'), { timeout: 10000 }).toContain(line);
       expect(part('[data-banner-area]')?.getBoundingClientRect().height).toBe(50);
       const banner = part('[data-house-ad-banner]')?.getBoundingClientRect();
       expect(banner && [banner.width, banner.height]).toEqual(shown ? [320, 50] : undefined);
