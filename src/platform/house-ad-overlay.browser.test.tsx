@@ -80,7 +80,8 @@ describe('WebAds interstitial page', () => {
     ads.show('Interstitial_Android', callbacks);
 
     const dialog = page.getByRole('dialog', { name: 'Advertisement' });
-    await expect.element(dialog).toBeVisible();
+    // The page's code loads on the first show.
+    await expect.element(dialog, { timeout: 10000 }).toBeVisible();
     const box = dialog.element().getBoundingClientRect();
     expect([box.top, box.left, box.width, box.height]).toEqual([
       0,
