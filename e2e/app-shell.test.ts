@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerOutsideServices, type OutsideServices } from './outside-services';
+import { skipInterstitial } from './house-ads';
 
 /** The Firebase events the page handed to gtag, as [name, params] pairs. */
 async function firebaseEvents(page: Page): Promise<[string, Record<string, unknown>][]> {
@@ -40,6 +41,8 @@ test('the drawer opens the audio and PDF pages, and every navigation is reported
   const openDrawer = () => page.getByRole('button', { name: 'Open navigation menu' }).click();
   await openDrawer();
   await page.getByRole('button', { name: 'Audio Stories' }).click();
+  // The first navigation to a page with interstitials waits for the ad.
+  await skipInterstitial(page);
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();

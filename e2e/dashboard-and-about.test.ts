@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerOutsideServices } from './outside-services';
+import { skipInterstitial } from './house-ads';
 
 const TERMS_URL = 'https://www.tidewaterpress.example.com/terms-and-conditions';
 const TERMS_HTML = `<!doctype html><html><head><title>Terms</title></head>
@@ -52,6 +53,8 @@ test('dashboard, a tile, back, Share, About and the terms page', async ({ page, 
     .getByRole('button', { name: /Audio Stories/ })
     .first()
     .click();
+  // The first navigation to a page with interstitials waits for the ad.
+  await skipInterstitial(page);
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(dashboard).toBeVisible();

@@ -5,6 +5,7 @@ import { productTexts } from '@/app/generated/product-texts';
 import { settings } from '@/app/generated/settings';
 import { webPluginRegistrations } from '@/platform/plugin-registrant';
 import { createWebPlatform } from '@/platform/web-platform';
+import { assetUrl } from '@/toolkit/asset-url';
 import { runApp } from '@/toolkit/run-app';
 import { unawaited } from '@/toolkit/unawaited';
 
@@ -14,6 +15,10 @@ unawaited(
       firebase: settings.firebase,
       flurryCollectorUrl: settings.flurryCollectorUrl,
       packageId: productTexts.packageId,
+      houseAd: {
+        title: productTexts.appTitle,
+        imageUrl: assetUrl('downloaded_assets/file_1681142889520.jpg'),
+      },
     }),
     plugins: webPluginRegistrations(),
     buildConfig: buildAppConfig,

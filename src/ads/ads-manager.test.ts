@@ -1,46 +1,359 @@
-import { describe, expect, it } from 'vitest';
-import { AdsManager, type AttachableInterstitialUnit } from './ads-manager';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig } from '@/app/config/activity-config';
+import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import { resetStatsClientForTesting, StatsClient } from '@/app/stats-client';
+import { AdInitializationError, AdLoadError, AdShowError, FakeAds } from '@/platform/ads';
+import { FakeHttp } from '@/platform/http';
+import { NavigationService } from '@/shell/navigation-service';
+import { testAudio, testPdf } from '@/shell/testing/test-activity-configs';
+import { FakeClock } from '@/toolkit/clock';
+import { developerLog } from '@/toolkit/log';
+import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
+import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import { InterstitialAdUnit } from './ad-units';
+import { AdsManager } from './ads-manager';
+
+const startMs = 1_700_000_000_000;
+const pdfWithAds = testPdf.copyWith({
+  interstitialEnabled: true,
+  interstitialKinds: ['unityInterstitial'],
+});
+
+interface SetupOptions {
+  readonly units?: readonly string[];
+  readonly endpointEnabled?: boolean;
+  readonly serverEnabled?: boolean;
+}
+
+function setup({
+  units = ['Interstitial_Android'],
+  endpointEnabled = false,
+  serverEnabled = true,
+}: SetupOptions = {}) {
+  const ads = new FakeAds();
+  const clock = new FakeClock(startMs);
+  const events: [string, Readonly<Record<string, string>>][] = [];
+  const manager = AdsManager.init({
+    ads,
+    clock,
+    logEvent: (name, params) => {
+      events.push([name, params]);
+      return Promise.resolve();
+    },
+  });
+  const http = new FakeHttp();
+  http.answerWith({});
+  const endpoint = new StatsEndpointConfig({
+    baseUrl: 'https://stats.example.test',
+    appKey: '6f1c2a4e-8b3d-4c5e-9f70-1a2b3c4d5e6f',
+    eventSigningKey: '12345678',
+    enabled: endpointEnabled,
+  });
+  const binding = new WidgetsBinding({
+    initialState: AppLifecycleState.resumed,
+    subscribe: () => () => undefined,
+  });
+  const stats = StatsClient.init(manager, endpoint, { http, binding, clock });
+  stats.enabled = serverEnabled;
+  manager.statsClient = stats;
+  const unitList = units.map((placement) => new InterstitialAdUnit('1234567', placement));
+  manager.units.push(...unitList);
+  manager.minGapMs = 120000;
+  manager.startInterstitialUnits();
+  const loadOk = (placement = 'Interstitial_Android') => {
+    ads.lastLoad(placement).onComplete(placement);
+  };
+  const loadFails = (placement = 'Interstitial_Android') => {
+    ads.lastLoad(placement).onFailed(placement, AdLoadError.noFill, 'no fill');
+  };
+  const loads = (placement = 'Interstitial_Android') =>
+    ads.log.filter((entry) => entry === `load ${placement}`).length;
+  const shows = () => ads.log.filter((entry) => entry.startsWith('show')).length;
+  return {
+    ads,
+    clock,
+    events,
+    manager,
+    http,
+    stats,
+    units: unitList,
+    loadOk,
+    loadFails,
+    loads,
+    shows,
+  };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+beforeEach(() => {
+  developerLog.clear();
+});
+
+afterEach(() => {
+  resetStatsClientForTesting();
+});
 
 describe('AdsManager', () => {
   it('starts with no units, no gap and nothing shown', () => {
-    const manager = AdsManager.init();
+    const manager = AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() });
     expect(manager.units).toEqual([]);
     expect(manager.minGapMs).toBe(0);
     expect(manager.pendingContinuation).toBeUndefined();
     expect(manager.lastShownAtMs).toBe(0);
     expect(manager.lastShownUnit).toBeUndefined();
-    expect(AdsManager.init().units).not.toBe(manager.units);
+    expect(() => manager.statsClient).toThrow('no stats client');
   });
 
-  it('stores the interstitial delay, no value meaning no gap', () => {
-    const manager = AdsManager.init();
-    manager.setInterstitialDelay(120000);
-    expect(manager.minGapMs).toBe(120000);
-    manager.setInterstitialDelay(0);
-    expect(manager.minGapMs).toBe(0);
+  it('stores the interstitial delay, no value meaning no gap, and refuses a fraction', () => {
+    const manager = AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() });
     manager.setInterstitialDelay(45000);
+    expect(manager.minGapMs).toBe(45000);
+    expect(() => {
+      manager.setInterstitialDelay(1.5);
+    }).toThrow(TypeError);
+    expect(manager.minGapMs).toBe(45000);
     manager.setInterstitialDelay(null);
     expect(manager.minGapMs).toBe(0);
   });
 
-  it('refuses a delay that is not a whole number of milliseconds', () => {
-    const manager = AdsManager.init();
-    manager.setInterstitialDelay(5000);
-    expect(() => {
-      manager.setInterstitialDelay(1.5);
-    }).toThrow(TypeError);
-    expect(manager.minGapMs).toBe(5000);
+  it('attaches every unit in order: each starts the network, then loads at once', () => {
+    const { ads, units, manager } = setup({ units: ['First', 'Second'] });
+    expect(ads.log).toEqual(['initialize', 'load First', 'initialize', 'load Second']);
+    expect(ads.initializations.map((options) => [options.gameId, options.testMode])).toEqual([
+      ['1234567', false],
+      ['1234567', false],
+    ]);
+    expect(units.every((unit) => unit.manager === manager && unit.loading && !unit.ready)).toBe(
+      true,
+    );
   });
 
-  it('attaches every unit to itself, in order', () => {
-    const manager = AdsManager.init();
-    const attached: [string, AdsManager][] = [];
-    const unit = (name: string): AttachableInterstitialUnit => ({
-      attach: (owner) => attached.push([name, owner]),
+  it('logs the network start-up and its failure', () => {
+    const { ads } = setup();
+    const [options] = ads.initializations;
+    options?.onComplete();
+    options?.onFailed(AdInitializationError.adBlockerDetected, 'blocked');
+    expect(developerLog.messages).toEqual([
+      'Initialization Complete',
+      'Initialization Failed: AdInitializationError.adBlockerDetected blocked',
+    ]);
+  });
+});
+
+describe('showInterstitialIfDue', () => {
+  const continuation = () => undefined;
+
+  it.each<{
+    name: string;
+    options?: SetupOptions;
+    target?: ActivityConfig;
+    arrange?: (s: Setup) => void;
+    answer: boolean;
+    loads: number;
+  }>([
+    { name: 'no units', options: { units: [] }, answer: false, loads: 0 },
+    {
+      name: 'interstitials off for the target',
+      target: testAudio,
+      arrange: (s) => {
+        s.loadOk();
+      },
+      answer: false,
+      loads: 1,
+    },
+    {
+      name: 'no interstitial kinds for the target',
+      target: pdfWithAds.copyWith({ interstitialKinds: [] }),
+      arrange: (s) => {
+        s.loadOk();
+      },
+      answer: false,
+      loads: 1,
+    },
+    {
+      name: 'kinds that do not name the network',
+      target: pdfWithAds.copyWith({ interstitialKinds: ['otherInterstitial'] }),
+      arrange: (s) => {
+        s.loadOk();
+      },
+      answer: false,
+      loads: 1,
+    },
+    {
+      name: 'the first navigation with a ready unit',
+      arrange: (s) => {
+        s.loadOk();
+      },
+      answer: true,
+      loads: 1,
+    },
+    { name: 'a unit still loading', answer: false, loads: 1 },
+    {
+      name: 'an idle unit: a new load starts, no ad',
+      arrange: (s) => {
+        s.loadFails();
+      },
+      answer: false,
+      loads: 2,
+    },
+    {
+      name: 'the server said "isEnabled" false, endpoint enabled',
+      options: { endpointEnabled: true, serverEnabled: false },
+      arrange: (s) => {
+        s.loadOk();
+      },
+      answer: false,
+      loads: 1,
+    },
+    {
+      name: 'the server said "isEnabled" false, endpoint disabled',
+      options: { endpointEnabled: false, serverEnabled: false },
+      arrange: (s) => {
+        s.loadOk();
+      },
+      answer: true,
+      loads: 1,
+    },
+  ])('$name', async ({ options, target = pdfWithAds, arrange, answer, loads }) => {
+    const s = setup(options);
+    arrange?.(s);
+    await expect(s.manager.showInterstitialIfDue(target, continuation)).resolves.toBe(answer);
+    expect(s.shows()).toBe(answer ? 1 : 0);
+    expect(s.loads()).toBe(loads);
+    expect(s.manager.pendingContinuation).toBe(answer ? continuation : undefined);
+    expect(s.manager.lastShownAtMs).toBe(answer ? startMs : 0);
+    expect(s.manager.lastShownUnit).toBe(answer ? s.units[0] : undefined);
+  });
+
+  it.each([
+    { gapMs: 119999, answer: false },
+    { gapMs: 120000, answer: true },
+  ])(
+    'a second navigation $gapMs ms after the first shows again: $answer',
+    async ({ gapMs, answer }) => {
+      const s = setup();
+      s.loadOk();
+      await s.manager.showInterstitialIfDue(pdfWithAds, continuation);
+      s.ads.lastShow().onSkipped('Interstitial_Android');
+      s.loadOk();
+      s.clock.advance(gapMs);
+      await expect(s.manager.showInterstitialIfDue(pdfWithAds, continuation)).resolves.toBe(answer);
+      expect(s.shows()).toBe(answer ? 2 : 1);
+      expect(s.manager.lastShownAtMs).toBe(answer ? startMs + gapMs : startMs);
+    },
+  );
+
+  it('prefers a unit other than the last shown one, and falls back to it when it is the only one', async () => {
+    const s = setup({ units: ['A', 'B'] });
+    s.manager.minGapMs = 0;
+    s.loadOk('A');
+    await s.manager.showInterstitialIfDue(pdfWithAds, continuation);
+    expect(s.manager.lastShownUnit).toBe(s.units[0]);
+    // A is ready again, B still loading: A comes from the fallback.
+    s.ads.lastShow('A').onSkipped('A');
+    s.loadOk('A');
+    s.clock.advance(1);
+    await expect(s.manager.showInterstitialIfDue(pdfWithAds, continuation)).resolves.toBe(true);
+    expect(s.ads.log.filter((entry) => entry.startsWith('show'))).toEqual(['show A', 'show A']);
+    expect(s.manager.lastShownAtMs).toBe(startMs + 1);
+    // Both ready: B wins over the last shown A.
+    s.ads.lastShow('A').onSkipped('A');
+    s.loadOk('A');
+    s.loadOk('B');
+    await s.manager.showInterstitialIfDue(pdfWithAds, continuation);
+    expect(s.ads.log.filter((entry) => entry.startsWith('show')).at(-1)).toBe('show B');
+    expect(s.manager.lastShownUnit).toBe(s.units[1]);
+  });
+
+  it('a later decision drops the continuation of an ad still on screen', async () => {
+    const s = setup();
+    s.loadOk();
+    const runs: string[] = [];
+    await s.manager.showInterstitialIfDue(pdfWithAds, () => runs.push('first'));
+    s.clock.advance(1000);
+    await expect(
+      s.manager.showInterstitialIfDue(pdfWithAds, () => runs.push('second')),
+    ).resolves.toBe(false);
+    expect(s.manager.pendingContinuation).toBeUndefined();
+    s.ads.lastShow().onSkipped('Interstitial_Android');
+    expect(runs).toEqual([]);
+  });
+});
+
+describe('an interstitial on screen', () => {
+  async function shown() {
+    const s = setup({ endpointEnabled: true });
+    s.loadOk();
+    let runs = 0;
+    await s.manager.showInterstitialIfDue(pdfWithAds, () => {
+      runs += 1;
     });
-    manager.units.push(unit('first'), unit('second'), unit('third'));
-    manager.startInterstitialUnits();
-    expect(attached.map(([name]) => name)).toEqual(['first', 'second', 'third']);
-    expect(attached.every(([, owner]) => owner === manager)).toBe(true);
+    return { ...s, runs: () => runs, callbacks: s.ads.lastShow() };
+  }
+
+  it.each([
+    {
+      name: 'skipped',
+      end: (c: Awaited<ReturnType<typeof shown>>['callbacks']) => {
+        c.onSkipped('Interstitial_Android');
+      },
+      log: [],
+    },
+    // Watched to its end: the page that was asked for opens all the same.
+    {
+      name: 'completed',
+      end: (c: Awaited<ReturnType<typeof shown>>['callbacks']) => {
+        c.onComplete('Interstitial_Android');
+      },
+      log: [],
+    },
+    {
+      name: 'failed',
+      end: (c: Awaited<ReturnType<typeof shown>>['callbacks']) => {
+        c.onFailed('Interstitial_Android', AdShowError.videoPlayerError, 'decoder lost');
+      },
+      log: ['Video Ad Interstitial_Android failed: AdShowError.videoPlayerError decoder lost'],
+    },
+  ])('$name: the held navigation goes on once, and the unit reloads', async ({ end, log }) => {
+    const s = await shown();
+    expect(s.runs()).toBe(0);
+    end(s.callbacks);
+    expect(s.runs()).toBe(1);
+    expect(s.manager.pendingContinuation).toBeUndefined();
+    expect(s.loads()).toBe(2);
+    expect([s.units[0]?.loading, s.units[0]?.ready]).toEqual([true, false]);
+    expect(developerLog.messages).toEqual(log);
+    // A second end of the same show does not navigate twice.
+    s.callbacks.onSkipped('Interstitial_Android');
+    expect(s.runs()).toBe(1);
+  });
+
+  it('a click sends the impression and one signed report, and leaves the flags', async () => {
+    const s = await shown();
+    await Promise.resolve();
+    const before = s.http.requests.length;
+    s.callbacks.onClick('Interstitial_Android');
+    await vi.waitFor(() => {
+      expect(s.http.requests.length).toBeGreaterThan(before);
+    });
+    expect(s.events).toEqual([['v3-imp-interstitial-ad', { name: 'unityInterstitial' }]]);
+    const reports = s.http.requests.slice(before);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^https:\/\/stats\.example\.test\/v3\/event\/\?/);
+    expect([s.units[0]?.loading, s.units[0]?.ready]).toEqual([false, true]);
+    expect(s.runs()).toBe(0);
+  });
+
+  it('holds a navigation of the navigation service until the ad is over', async () => {
+    const s = setup();
+    s.loadOk();
+    const service = new NavigationService();
+    service.listeners.push(s.manager);
+    const pushed: string[] = [];
+    await service.dispatch(pdfWithAds, () => pushed.push(pdfWithAds.route));
+    expect(pushed).toEqual([]);
+    s.ads.lastShow().onComplete('Interstitial_Android');
+    expect(pushed).toEqual(['/pdf']);
   });
 });

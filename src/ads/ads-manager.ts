@@ -1,11 +1,26 @@
-/**
- * What the manager asks of an interstitial unit while it starts them: to be
- * attached to this manager (the unit then starts the ad network and loads its
- * first ad).
- */
-export interface AttachableInterstitialUnit {
-  attach(manager: AdsManager): void;
+import type { ActivityConfig } from '@/app/config/activity-config';
+import type { StatsClient } from '@/app/stats-client';
+import type { AdsPlatform } from '@/platform/ads';
+import type { NavigationContinuation, NavigationListener } from '@/shell/navigation-service';
+import { systemClock, type Clock } from '@/toolkit/clock';
+import { unawaited } from '@/toolkit/unawaited';
+import type { InterstitialAdUnit, InterstitialUnitManager } from './ad-units';
+
+/** Sends one analytics event. */
+export type LogAnalyticsEvent = (
+  name: string,
+  params: Readonly<Record<string, string>>,
+) => PromiseLike<unknown>;
+
+/** What the manager needs of the world around it. */
+export interface AdsManagerDeps {
+  readonly ads: AdsPlatform;
+  readonly logEvent: LogAnalyticsEvent;
+  readonly clock?: Clock;
 }
+
+/** The interstitial network that an activity's kinds must name. */
+export const UNITY_INTERSTITIAL = 'unityInterstitial';
 
 /**
  * The interstitial manager: the run-time registry of the interstitial units,
@@ -13,10 +28,14 @@ export interface AttachableInterstitialUnit {
  * between pages. One is made at start-up and lives as long as the process; it
  * is reached through the stats client, each unit's `manager` and the
  * navigation service's listeners, never through a global of its own.
+ *
+ * As a navigation listener its guard decides whether an interstitial is due
+ * before the target opens; when it starts one, it holds the navigation and
+ * lets it go on when the ad is over.
  */
-export class AdsManager {
+export class AdsManager implements NavigationListener, InterstitialUnitManager {
   /** The interstitial units, in configuration order. */
-  units: AttachableInterstitialUnit[] = [];
+  units: InterstitialAdUnit[] = [];
   /** The minimum time between the starts of two interstitials, in milliseconds. */
   minGapMs = 0;
   /** The navigation that waits for the interstitial now on screen. */
@@ -24,13 +43,34 @@ export class AdsManager {
   /** When the last interstitial was started, in milliseconds since the epoch; 0 means never. */
   lastShownAtMs = 0;
   /** The unit whose ad was started last. */
-  lastShownUnit: AttachableInterstitialUnit | undefined = undefined;
+  lastShownUnit: InterstitialAdUnit | undefined = undefined;
 
-  private constructor() {}
+  readonly ads: AdsPlatform;
+  readonly #logEvent: LogAnalyticsEvent;
+  readonly #clock: Clock;
+  #statsClient: StatsClient | undefined = undefined;
+
+  private constructor(deps: AdsManagerDeps) {
+    this.ads = deps.ads;
+    this.#logEvent = deps.logEvent;
+    this.#clock = deps.clock ?? systemClock;
+  }
 
   /** A new manager holding the start values: no units, no gap, nothing shown yet. */
-  static init(): AdsManager {
-    return new AdsManager();
+  static init(deps: AdsManagerDeps): AdsManager {
+    return new AdsManager(deps);
+  }
+
+  /** The stats client, which start-up makes with this manager before any unit exists. */
+  get statsClient(): StatsClient {
+    if (this.#statsClient === undefined) {
+      throw new Error('The ads manager has no stats client yet');
+    }
+    return this.#statsClient;
+  }
+
+  set statsClient(client: StatsClient) {
+    this.#statsClient = client;
   }
 
   /**
@@ -53,5 +93,68 @@ export class AdsManager {
   /** Attaches each unit, in order, to this manager. */
   startInterstitialUnits(): void {
     for (const unit of [...this.units]) unit.attach(this);
+  }
+
+  guard(target: ActivityConfig, continuation: NavigationContinuation): Promise<boolean> {
+    return this.showInterstitialIfDue(target, continuation);
+  }
+
+  onNavigated(): void {
+    // Nothing happens here after a navigation.
+  }
+
+  /**
+   * Starts an interstitial before the target opens when one is due: answers
+   * true and keeps the continuation for when the ad is over, or false to let
+   * the navigation go on at once. A unit other than the last shown one is
+   * preferred; the last shown one is shown again when it is the only choice.
+   */
+  showInterstitialIfDue(
+    target: ActivityConfig,
+    continuation: NavigationContinuation,
+  ): Promise<boolean> {
+    try {
+      return Promise.resolve(this.#decide(target, continuation));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  /** Sends the impression event of an interstitial click and its signed report. */
+  reportInterstitialClick(): void {
+    unawaited(this.#logEvent('v3-imp-interstitial-ad', { name: UNITY_INTERSTITIAL }));
+    unawaited(this.statsClient.reportAdEvent());
+  }
+
+  #decide(target: ActivityConfig, continuation: NavigationContinuation): boolean {
+    if (this.units.length === 0) return false;
+    if (!target.interstitialEnabled) return false;
+    if (target.interstitialKinds.length === 0) return false;
+    const candidates = target.interstitialKinds.includes(UNITY_INTERSTITIAL) ? [...this.units] : [];
+    if (candidates.length === 0) return false;
+
+    const now = this.#clock.now();
+    this.pendingContinuation = undefined;
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minGapMs) return false;
+
+    let fallback: InterstitialAdUnit | undefined;
+    for (const unit of candidates) {
+      if (!unit.loading && !unit.ready) unit.load();
+      if (!unit.ready) continue;
+      if (!this.statsClient.isNetworkAllowed('unity')) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingContinuation = continuation;
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        unit.show();
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback === undefined) return false;
+    this.pendingContinuation = continuation;
+    this.lastShownAtMs = now;
+    fallback.show();
+    return true;
   }
 }

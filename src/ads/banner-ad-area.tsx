@@ -1,23 +1,55 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/app/config/activity-config';
+import { unawaited } from '@/toolkit/unawaited';
+import type { BannerAdNetworks } from './banner-ad-networks';
+import { BannerStripState } from './banner-strip-state';
+import { pickBannerUnit } from './banner-view';
 
 /** The height of the standard banner, in logical pixels. */
 export const BANNER_HEIGHT = 50;
 
 export interface BannerAdAreaProps {
   readonly config: ActivityConfig;
+  /** The banner registry filled at start-up; without it the strip stays empty. */
+  readonly networks?: BannerAdNetworks | undefined;
+  /** A uniform draw from [0, 1) for the choice among several units. */
+  readonly random?: () => number;
 }
 
 /**
- * The strip at the bottom of a page that carries the banner. It keeps the
- * banner's height; the banner itself comes with the ad network.
+ * The strip at the bottom of a page that carries the banner: spacing on its
+ * sides, a thin black rule along its top and the banner's slot, which keeps the banner's
+ * height from the first frame so that nothing moves when a banner arrives.
+ * It is drawn without a banner too. Each build picks the banner again.
  */
-export function BannerAdArea({ config }: BannerAdAreaProps) {
+export function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
+  const [strip] = useState(() => new BannerStripState());
+  useEffect(
+    () => () => {
+      unawaited(strip.close());
+    },
+    [strip],
+  );
+  const banner = pickBannerUnit(networks, config, random);
   return (
     <div
       data-banner-area={config.route}
-      style={{ width: '100%', height: BANNER_HEIGHT, flex: 'none' }}
-    />
+      style={{
+        width: '100%',
+        flex: 'none',
+        boxSizing: 'border-box',
+        // Spacing on the two sides, and the rule drawn above the top edge so
+        // that the strip is exactly the banner's height.
+        padding: '0 8px 0 16px',
+        boxShadow: '0 -0.5px 0 0 #000',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <div data-banner-slot="" style={{ height: BANNER_HEIGHT, display: 'flex' }}>
+        {banner}
+      </div>
+    </div>
   );
 }
 
@@ -25,7 +57,7 @@ export function BannerAdArea({ config }: BannerAdAreaProps) {
  * The bottom strip of a page: the banner area when the activity shows
  * banners, else an empty box of width 0 and height 0.
  */
-export function bannerAreaFor(config: ActivityConfig): ReactNode {
-  if (config.bannerEnabled) return <BannerAdArea config={config} />;
+export function bannerAreaFor(config: ActivityConfig, networks?: BannerAdNetworks): ReactNode {
+  if (config.bannerEnabled) return <BannerAdArea config={config} networks={networks} />;
   return <div data-banner-area-off="" style={{ width: 0, height: 0 }} />;
 }

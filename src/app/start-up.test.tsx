@@ -7,6 +7,8 @@ import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import { FirebaseAnalyticsListener } from './analytics';
 import type { AppConfig } from './config/app-config';
 import { buildAppConfig } from './generated/build-app-config';
+import { AdsManager } from '@/ads/ads-manager';
+import { BannerAdNetworks } from '@/ads/banner-ad-networks';
 import { resetStatsClientForTesting } from './stats-client';
 import {
   main,
@@ -127,7 +129,12 @@ describe('start-up', () => {
         { builderVersion: '2.70.13', packageName: config.packageId, projectId: config.projectId },
       ],
     });
-    expect(NavigationService.instance.listeners).toEqual([FirebaseAnalyticsListener.instance]);
+    // The ad registries joined first, the manager before the banners.
+    expect(NavigationService.instance.listeners).toEqual([
+      expect.any(AdsManager),
+      expect.any(BannerAdNetworks),
+      FirebaseAnalyticsListener.instance,
+    ]);
   });
 
   it('does not wait for Firebase to show the root', async () => {
@@ -136,7 +143,10 @@ describe('start-up', () => {
     await main(env);
     await settle();
     expect(log).toContain('runApp');
-    expect(NavigationService.instance.listeners).toEqual([]);
+    expect(NavigationService.instance.listeners).toEqual([
+      expect.any(AdsManager),
+      expect.any(BannerAdNetworks),
+    ]);
   });
 
   it('writes exactly two developer-log entries when Firebase fails, and starts', async () => {
@@ -146,7 +156,10 @@ describe('start-up', () => {
     await settle();
     expect(developerLog.messages).toEqual(['Firebase init(analytics) failed', 'Error: no network']);
     expect(log).toContain('runApp');
-    expect(NavigationService.instance.listeners).toEqual([]);
+    expect(NavigationService.instance.listeners).toEqual([
+      expect.any(AdsManager),
+      expect.any(BannerAdNetworks),
+    ]);
   });
 
   it('reports a failing ads start-up once and still launches the app', async () => {

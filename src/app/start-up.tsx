@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { BannerAdNetworks } from '@/ads/banner-ad-networks';
+import { ExtraAdNetworks } from '@/ads/extra-ad-networks';
 import { initAdsAndStats } from '@/ads/init-ads-and-stats';
 import type { Platform } from '@/platform/platform';
 import type { PluginRegistration } from '@/platform/plugin-registrant';
@@ -11,12 +13,16 @@ import { devLog, print } from '@/toolkit/log';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { unawaited } from '@/toolkit/unawaited';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import { FirebaseAnalyticsListener, recordAppLaunch } from './analytics';
+import { FirebaseAnalyticsListener, logAnalyticsEvent, recordAppLaunch } from './analytics';
 import { AppLaunchState } from './app-launch-state';
 import { setAppPlatform } from './app-platform';
 import type { AppConfig } from './config/app-config';
-import { configureCrashReportOptions, configureCrashReportScope } from './crash-reports';
-import { setStartupErrorCallback } from './startup-error-callback';
+import {
+  configureCrashReportOptions,
+  configureCrashReportScope,
+  reportError,
+} from './crash-reports';
+import { setStartupErrorCallback, startupErrorCallback } from './startup-error-callback';
 
 /** What the start-up needs besides the platform: the configuration and a way to show the root. */
 export interface StartUpEnvironment {
@@ -91,8 +97,19 @@ export function startApp(
   config: AppConfig,
   launchState: AppLaunchState,
 ): void {
+  const ads = env.platform.ads;
   unawaited(
-    initAdsAndStats(config).then(() => {
+    initAdsAndStats(config, {
+      device: env.platform.device,
+      ads,
+      stats: { http: env.platform.http },
+      navigationListeners: NavigationService.instance.listeners,
+      bannerNetworks: new BannerAdNetworks(ads, logAnalyticsEvent),
+      extraNetworks: new ExtraAdNetworks(),
+      logEvent: logAnalyticsEvent,
+      reportError,
+      onStartupError: startupErrorCallback,
+    }).then(() => {
       launchApp(env, config, launchState);
     }),
   );

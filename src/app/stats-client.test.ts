@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHmac } from 'node:crypto';
 import { AdsManager } from '@/ads/ads-manager';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import { FakeAds } from '@/platform/ads';
 import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';
 import { FakeClock } from '@/toolkit/clock';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
@@ -59,7 +61,7 @@ function setup({
   const http = new FakeHttp(clock);
   http.handler = () => answer ?? { status: 200, body: '{}' };
   const binding = new WidgetsBinding({ ...stillSource, initialState: startState });
-  const adsManager = AdsManager.init();
+  const adsManager = AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() });
   adsManager.setInterstitialDelay(120000);
   const endpoint = new StatsEndpointConfig({
     baseUrl,
@@ -481,7 +483,11 @@ describe('StatsClient singleton', () => {
       eventSigningKey: '12345678',
       enabled: true,
     });
-    const client = StatsClient.init(AdsManager.init(), endpoint, { http });
+    const client = StatsClient.init(
+      AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() }),
+      endpoint,
+      { http },
+    );
     await settle();
     binding.handleAppLifecycleStateChanged(AppLifecycleState.paused);
     expect(client.resumeFlag).toBe(true);
@@ -509,5 +515,62 @@ describe('randomIntInRange', () => {
   it('fails when the maximum is below the minimum or an end is not an integer', () => {
     expect(() => randomIntInRange(5, 4)).toThrow(RangeError);
     expect(() => randomIntInRange(1, 2.5)).toThrow(RangeError);
+  });
+});
+
+describe('StatsClient ad-event report', () => {
+  const nodeSignature = (key: string, text: string) =>
+    createHmac('sha1', key).update(text, 'utf8').digest('base64url').toLowerCase();
+
+  it('sends one signed GET with its keys in order and prints its URL', async () => {
+    const { client, http } = setup();
+    await settle();
+    http.requests.length = 0;
+    printed.length = 0;
+    await client.reportAdEvent();
+    expect(http.requests).toHaveLength(1);
+    const url = new URL(http.requests[0] ?? '');
+    expect(`${url.protocol}//${url.host}${url.pathname}`).toBe(
+      'https://stats.example.test/v3/event/',
+    );
+    expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const query = queryOf(url.href);
+    expect(query).toMatchObject({ _v: '3', a: appKey, n: 'unity', e: 'i', t: String(nowMs) });
+    expect(query._s).toBe(nodeSignature('12345678', `${appKey}:${nowMs}:unity:i`));
+    expect(printed).toEqual([[`Report url -> ${http.requests[0] ?? ''}`]]);
+    // Two clicks in the same millisecond give the same URL.
+    await client.reportAdEvent();
+    expect(http.requests[1]).toBe(http.requests[0]);
+  });
+
+  it.each(['', 'a', `${appKey}:${nowMs}:unity:i`, 'Grüße, 世界', 'x'.repeat(200)])(
+    'signs %j as an HMAC-SHA-1 in small URL-safe Base64 of 27 characters',
+    async (text) => {
+      const { client } = setup({ enabled: false });
+      const signature = await client.signAdEvent(text);
+      expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+      expect(signature).toBe(nodeSignature('12345678', text));
+    },
+  );
+
+  it('sends nothing with the endpoint disabled', async () => {
+    const { client, http } = setup({ enabled: false });
+    await client.reportAdEvent();
+    expect(http.requests).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a failing request', baseUrl: 'https://stats.example.test', failure: 'offline' },
+    { name: 'a malformed base URL', baseUrl: 'not a url', failure: 'Invalid URL' },
+  ])('ends quietly with one printed line on $name', async ({ baseUrl, failure }) => {
+    const { client, http } = setup({ baseUrl });
+    await settle();
+    http.handler = () => new Error('offline');
+    printed.length = 0;
+    await expect(client.reportAdEvent()).resolves.toBeUndefined();
+    const lines = printed.map((args) => String(args[0]));
+    expect(lines.filter((line) => !line.startsWith('Report url -> '))).toEqual([
+      expect.stringContaining(failure),
+    ]);
   });
 });

@@ -175,6 +175,48 @@ export class StatsClient implements WidgetsBindingObserver {
     return this.networkPermissions.get(name) ?? true;
   }
 
+  /**
+   * Reports a click on an interstitial to the stats server as a signed event
+   * (network "unity", kind "i"). Sends nothing when the endpoint is disabled
+   * in the configuration. Never fails: an error is printed and the click goes
+   * unreported; the server's answer is not read.
+   */
+  async reportAdEvent(): Promise<void> {
+    if (!this.endpoint.enabled) return;
+    try {
+      const t = String(Math.floor(this.#clock.now()));
+      const signature = await this.signAdEvent(`${this.endpoint.appKey}:${t}:unity:i`);
+      const host = new URL(this.endpoint.baseUrl).hostname;
+      if (host === '') throw new Error(`The stats base URL "${this.endpoint.baseUrl}" has no host`);
+      const query = new URLSearchParams([
+        ['_v', '3'],
+        ['a', this.endpoint.appKey],
+        ['n', 'unity'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      const url = `https://${host}${this.eventPath}?${query.toString()}`;
+      print(`Report url -> ${url}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      print(errorText(error));
+    }
+  }
+
+  /**
+   * The signature of an ad-event report: HMAC-SHA-1 of the text keyed with
+   * the endpoint's signing key, in URL-safe Base64 without "=", URI-component
+   * encoded and in small letters (27 characters).
+   */
+  async signAdEvent(text: string): Promise<string> {
+    const digest = await hmacSha1(this.endpoint.eventSigningKey, text);
+    let binary = '';
+    for (const byte of digest) binary += String.fromCharCode(byte);
+    const base64 = btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
+    return encodeURIComponent(base64).replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+  }
+
   /** Closes `splashDelays`. */
   close(): void {
     this.#splashDelaysClosed = true;
@@ -231,6 +273,21 @@ export class StatsClient implements WidgetsBindingObserver {
       this.splashDelays.next(delay);
     }
   }
+}
+
+/** HMAC-SHA-1 of the UTF-8 text keyed with the UTF-8 key, through Web Crypto. */
+async function hmacSha1(key: string, text: string): Promise<Uint8Array> {
+  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
+  if (subtle === undefined) throw new Error('Web Crypto is not available to sign the report');
+  const encoder = new TextEncoder();
+  const cryptoKey = await subtle.importKey(
+    'raw',
+    encoder.encode(key),
+    { name: 'HMAC', hash: 'SHA-1' },
+    false,
+    ['sign'],
+  );
+  return new Uint8Array(await subtle.sign('HMAC', cryptoKey, encoder.encode(text)));
 }
 
 /** Closes the client of the process, which must exist. */

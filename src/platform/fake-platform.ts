@@ -1,6 +1,7 @@
 import { FakeConnectivity } from './connectivity';
 import { FakeAudio } from './audio';
 import { FakeAudioService } from './audio-service';
+import { FakeAds } from './ads';
 import { FakeCrashReport } from './crash-report';
 import { FakeDevice } from './device';
 import { FakeFiles } from './files';
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly id3: FakeId3;
   readonly ringtone: FakeRingtone;
+  readonly ads: FakeAds;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -57,5 +59,6 @@ export function createFakePlatform(): FakePlatform {
     files: new FakeFiles(),
     id3: new FakeId3(),
     ringtone: new FakeRingtone(),
+    ads: new FakeAds(),
   };
 }

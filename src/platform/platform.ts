@@ -2,6 +2,7 @@ import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import type { ConnectivityPlatform } from './connectivity';
 import type { AudioPlatform } from './audio';
 import type { AudioServicePlatform } from './audio-service';
+import type { AdsPlatform } from './ads';
 import type { CrashReportPlatform } from './crash-report';
 import type { DevicePlatform } from './device';
 import type { FilesPlatform } from './files';
@@ -44,6 +45,7 @@ export interface Platform {
   readonly files: FilesPlatform;
   readonly id3: Id3Platform;
   readonly ringtone: RingtonePlatform;
+  readonly ads: AdsPlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

@@ -2,6 +2,7 @@ import { unawaited } from '@/toolkit/unawaited';
 import { WebAudio } from './audio';
 import { WebAudioService } from './audio-service';
 import { WebConnectivity } from './connectivity';
+import { WebAds, type HouseAdContent } from './ads';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
 import { WebFiles } from './files';
@@ -24,6 +25,8 @@ export interface WebPlatformSettings {
   readonly flurryCollectorUrl: string;
   /** The app's package id, which the ringtone setter's permission message names. */
   readonly packageId: string;
+  /** What the house ads show. */
+  readonly houseAd: HouseAdContent;
 }
 
 /** The platform of the browser the app runs in. */
@@ -67,5 +70,6 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
       appId: settings.packageId,
       storage: win.navigator.storage,
     }),
+    ads: new WebAds({ content: settings.houseAd, host: win.document.body }),
   };
 }

@@ -1,0 +1,170 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildAppConfig } from '@/app/generated/build-app-config';
+import { resetStatsClientForTesting, StatsClient } from '@/app/stats-client';
+import type { CrashReportHint } from '@/platform/crash-report';
+import { FakeAds } from '@/platform/ads';
+import { FakeDevice } from '@/platform/device';
+import { FakeHttp } from '@/platform/http';
+import type { NavigationListener } from '@/shell/navigation-service';
+import { developerLog } from '@/toolkit/log';
+import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
+import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import { BannerAdUnit, InterstitialAdUnit } from './ad-units';
+import { AdsManager } from './ads-manager';
+import { BannerAdNetworks } from './banner-ad-networks';
+import { ExtraAdNetworks } from './extra-ad-networks';
+import { initAdsAndStats } from './init-ads-and-stats';
+
+interface SetupOptions {
+  readonly sdk?: number | null;
+  readonly interstitials?: boolean;
+  readonly banners?: boolean;
+}
+
+function setup({ sdk = 33, interstitials = true, banners = true }: SetupOptions = {}) {
+  const device = new FakeDevice();
+  device.value = { ...device.value, androidSdkLevel: sdk };
+  const ads = new FakeAds();
+  const http = new FakeHttp();
+  http.answerWith({});
+  const listeners: NavigationListener[] = [];
+  const bannerNetworks = new BannerAdNetworks(ads, () => Promise.resolve());
+  const reports: { error: unknown; hint: CrashReportHint | undefined }[] = [];
+  const startupErrors: string[] = [];
+  const interstitialUnit = new InterstitialAdUnit('1234567', 'Interstitial_Android');
+  const bannerUnit = new BannerAdUnit('Banner_Android', '1234567');
+  const config = buildAppConfig().copyWith({
+    interstitialUnits: interstitials ? [interstitialUnit] : [],
+    bannerUnits: banners ? [bannerUnit] : [],
+  });
+  const binding = new WidgetsBinding({
+    initialState: AppLifecycleState.resumed,
+    subscribe: () => () => undefined,
+  });
+  const run = () =>
+    initAdsAndStats(config, {
+      device,
+      ads,
+      stats: { http, binding },
+      navigationListeners: listeners,
+      bannerNetworks,
+      extraNetworks: new ExtraAdNetworks(),
+      logEvent: () => Promise.resolve(),
+      reportError: (error, _stack, hint) => {
+        reports.push({ error, hint });
+        return Promise.resolve();
+      },
+      onStartupError: (text) => startupErrors.push(text),
+    });
+  return {
+    device,
+    ads,
+    http,
+    listeners,
+    bannerNetworks,
+    reports,
+    startupErrors,
+    interstitialUnit,
+    bannerUnit,
+    config,
+    run,
+  };
+}
+
+afterEach(() => {
+  resetStatsClientForTesting();
+  developerLog.clear();
+});
+
+describe('initAdsAndStats', () => {
+  it('registers both kinds, the manager first, and starts the network once per unit', async () => {
+    const s = setup();
+    await s.run();
+    const manager = StatsClient.instance.adsManager;
+    expect(s.listeners).toEqual([manager, s.bannerNetworks]);
+    expect(manager.units).toEqual([s.interstitialUnit]);
+    expect(manager.minGapMs).toBe(120000);
+    expect(manager.statsClient).toBe(StatsClient.instance);
+    expect(s.interstitialUnit.manager).toBe(manager);
+    expect(s.bannerNetworks.units).toEqual([s.bannerUnit]);
+    expect(s.bannerUnit.networks).toBe(s.bannerNetworks);
+    expect(s.ads.log).toEqual(['initialize', 'load Interstitial_Android', 'initialize']);
+    expect(s.ads.initializations.map((o) => o.gameId)).toEqual(['1234567', '1234567']);
+    for (const options of s.ads.initializations) options.onComplete();
+    expect(developerLog.messages).toEqual(['Initialization Complete', 'Initialization Complete']);
+    expect(s.http.requests).toEqual([expect.stringContaining('/v3/ping/')]);
+    expect(s.reports).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'SDK level 19: no ads at all, the ping still sent',
+      options: { sdk: 19 },
+      listeners: [],
+      adsLog: [],
+      banners: 0,
+    },
+    {
+      name: 'SDK level 20: ads',
+      options: { sdk: 20 },
+      listeners: ['AdsManager', 'BannerAdNetworks'],
+      adsLog: ['initialize', 'load Interstitial_Android', 'initialize'],
+      banners: 1,
+    },
+    {
+      name: 'no interstitial units: the manager joins no list',
+      options: { interstitials: false },
+      listeners: ['BannerAdNetworks'],
+      adsLog: ['initialize'],
+      banners: 1,
+    },
+    {
+      name: 'no banner units: the banner registry joins no list',
+      options: { banners: false },
+      listeners: ['AdsManager'],
+      adsLog: ['initialize', 'load Interstitial_Android'],
+      banners: 0,
+    },
+  ])('$name', async ({ options, listeners, adsLog, banners }) => {
+    const s = setup(options);
+    await s.run();
+    expect(s.listeners.map((listener) => listener.constructor.name)).toEqual(listeners);
+    expect(s.ads.log).toEqual(adsLog);
+    expect(s.bannerNetworks.units).toHaveLength(banners);
+    expect(s.http.requests).toEqual([expect.stringContaining('/v3/ping/')]);
+    expect(StatsClient.instance.adsManager).toBeInstanceOf(AdsManager);
+    expect(s.reports).toEqual([]);
+  });
+
+  it('reports a failing device read once, hands its text on, and completes', async () => {
+    const s = setup();
+    s.device.failure = new Error('device unreadable');
+    await expect(s.run()).resolves.toBeUndefined();
+    expect(s.reports).toEqual([
+      {
+        error: s.device.failure,
+        hint: { 'Exception in ads initialization: ': 'Error: device unreadable' },
+      },
+    ]);
+    expect(s.startupErrors).toEqual(['Error: device unreadable']);
+    expect(s.listeners).toEqual([]);
+    // The stats client was made before the failure and stays.
+    expect(s.http.requests).toHaveLength(1);
+  });
+
+  it('keeps what was set up before a unit failed to start', async () => {
+    const s = setup();
+    s.ads.initialize = (options) => {
+      if (s.ads.calls.length > 1) throw new Error('banner start failed');
+      FakeAds.prototype.initialize.call(s.ads, options);
+    };
+    await s.run();
+    expect(s.listeners.map((listener) => listener.constructor.name)).toEqual([
+      'AdsManager',
+      'BannerAdNetworks',
+    ]);
+    expect(s.bannerUnit.networks).toBeUndefined();
+    expect(s.reports).toHaveLength(1);
+    expect(s.startupErrors).toEqual(['Error: banner start failed']);
+  });
+});
