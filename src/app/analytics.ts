@@ -5,7 +5,7 @@ import {
   FlurryEventRecordStatus,
   type FlurryEventRecordStatus as FlurryStatus,
 } from '@/platform/flurry';
-import type { NavigationContinuation, NavigationListener } from '@/shell/navigation-service';
+import type { NavigationContinuation, NavigationListener } from './navigation-listener';
 import { unawaited } from '@/toolkit/unawaited';
 import { appPlatform } from './app-platform';
 

@@ -6,8 +6,8 @@ import {
   SearchIdle,
   SearchResults,
   searchCubitKey,
-} from '@/activities/dashboard/search/search-cubit';
-import { SearchHit } from '@/activities/dashboard/search/search-hit';
+} from '@/shell/search/search-cubit';
+import { SearchHit } from '@/shell/search/search-hit';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import {
   aboutActivityConfig,
@@ -20,7 +20,7 @@ import { Color } from '@/toolkit/theme/color';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { ActivityScaffold } from './activity-scaffold';
 import { AboutAction } from './app_bar/about-action';
-import type { AppBarAction } from './app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { renderPage } from './testing/render-page';
 
 /** A configured entry: a button named `label`, and a menu row that records the context it runs with. */

@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setAppPlatform } from '@/app/app-platform';
 import { AppLaunchState } from '@/app/app-launch-state';
+import type { ActivityConfig } from '@/app/config/activity-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { PageRoute } from '@/toolkit/navigation/page-route';
+import { ActivityPlaceholderPage, type ActivityPages } from './activity-registry';
 import { AppRoot, AppRootState } from './app-root';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
 import { NavigationService } from './navigation-service';
@@ -32,6 +34,14 @@ function setDeviceLanguages(languages: readonly string[] | undefined): void {
   Object.defineProperty(navigator, 'languages', { configurable: true, get: () => languages });
 }
 
+const placeholder = (config: ActivityConfig) => <ActivityPlaceholderPage config={config} />;
+const pages: ActivityPages = {
+  about: placeholder,
+  audioPlayer: placeholder,
+  dashboard: placeholder,
+  pdfReader: placeholder,
+};
+
 describe('AppRoot', () => {
   let platform: FakePlatform;
 
@@ -51,7 +61,11 @@ describe('AppRoot', () => {
     const config = buildAppConfig();
     const screen = await render(
       <StrictMode>
-        <AppRoot config={config} launchState={new AppLaunchState(platform.preferences)} />
+        <AppRoot
+          config={config}
+          launchState={new AppLaunchState(platform.preferences)}
+          pages={pages}
+        />
       </StrictMode>,
     );
     const root = started.roots[0];
@@ -99,6 +113,7 @@ describe('AppRoot', () => {
     const observers = new AppRootState({
       config,
       launchState: new AppLaunchState(platform.preferences),
+      pages,
     }).buildObservers(config, routeState);
     expect(observers.map((observer) => observer.constructor)).toEqual([
       RouteStateObserver,

@@ -19,7 +19,7 @@ import { ValueProvider } from '@/toolkit/state/value-provider';
 import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
-import { buildRouteTable } from './activity-registry';
+import { buildRouteTable, type ActivityPages } from './activity-registry';
 import { appConfigKey } from './app-config-key';
 import { supportedLocalesFor } from './app-supported-locales';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
@@ -32,6 +32,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   /** Kept for the life of the process; nothing here reads it. */
   readonly launchState: AppLaunchState;
+  /** The page of each activity kind. */
+  readonly pages: ActivityPages;
 }
 
 const rootBox: CSSProperties = { height: '100%' };
@@ -100,7 +102,7 @@ export class AppRootState {
     const navigator = (
       <Navigator
         navigatorKey={this.navigatorKey}
-        routes={buildRouteTable(config.activities)}
+        routes={buildRouteTable(config.activities, this.#props.pages)}
         initialRoute={config.startRoute}
         observers={this.buildObservers(config, routeState)}
         onExitRequested={() => {

@@ -6,12 +6,8 @@ import { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { IconData } from '@/toolkit/icons/icon-data';
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
-import {
-  ConcurrentModificationError,
-  NavigationService,
-  type NavigationContinuation,
-  type NavigationListener,
-} from './navigation-service';
+import type { NavigationContinuation, NavigationListener } from '@/app/navigation-listener';
+import { ConcurrentModificationError, NavigationService } from './navigation-service';
 
 const base = {
   icon: new IconData({ codePoint: 0xf001 }),

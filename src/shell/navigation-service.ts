@@ -1,22 +1,10 @@
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { logAnalyticsEvent } from '@/app/analytics';
+import type { NavigationListener } from '@/app/navigation-listener';
 import { reportError } from '@/app/crash-reports';
 import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { unawaited } from '@/toolkit/unawaited';
 import { recordTypeName } from '@/toolkit/value/value-record';
-
-/** Runs the rest of a navigation: the event, the notifications and the final action. */
-export type NavigationContinuation = () => void;
-
-/**
- * A party to every activity navigation. A guard may take a navigation over
- * (answer true) and run the continuation later, once; every listener is told
- * of each navigation that happens.
- */
-export interface NavigationListener {
-  guard(target: ActivityConfig, continuation: NavigationContinuation): Promise<boolean>;
-  onNavigated(target: ActivityConfig): unknown;
-}
 
 /** The list of listeners changed while it was walked. */
 export class ConcurrentModificationError extends Error {

@@ -6,10 +6,10 @@ import {
   SearchResults,
   searchCubitKey,
   type SearchCubit,
-} from '@/activities/dashboard/search/search-cubit';
-import { SearchHit } from '@/activities/dashboard/search/search-hit';
+} from '@/shell/search/search-cubit';
+import { SearchHit } from '@/shell/search/search-hit';
 import { setAppPlatform } from '@/app/app-platform';
-import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import {
   audioPlayerTile,

@@ -4,7 +4,7 @@ import type { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { Color } from '@/toolkit/theme/color';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { LanguageButtonOrTitle } from '../language/language-button-or-title';
-import type { AppBarAction } from './app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { AppBarLeading } from './app-bar-leading';
 import { buildAppBarActions } from './build-app-bar-actions';
 

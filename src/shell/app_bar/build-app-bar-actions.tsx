@@ -6,7 +6,7 @@ import { Color } from '@/toolkit/theme/color';
 import { themeDataOf } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
-import type { AppBarAction, AppBarActionCallback } from './app-bar-action';
+import type { AppBarAction, AppBarActionCallback } from '@/app/config/app-bar-action';
 
 /** The most entries a bar shows as controls without an overflow menu. */
 const MAX_BAR_CONTROLS = 3;

@@ -13,9 +13,9 @@ import {
   SearchResults,
   searchCubitKey,
   type SearchState,
-} from './search-cubit';
-import { SearchHit } from './search-hit';
-import { SearchResultsView } from './search-results-view';
+} from '@/shell/search/search-cubit';
+import { SearchHit } from '@/shell/search/search-hit';
+import { SearchResultsView } from '@/shell/search/search-results-view';
 
 const config = pdfReaderActivityConfig();
 const hit = (title: string) => new SearchHit({ title, config });

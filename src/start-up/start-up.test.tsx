@@ -4,11 +4,11 @@ import type { DeviceInfo } from '@/platform/device';
 import { NavigationService } from '@/shell/navigation-service';
 import { developerLog } from '@/toolkit/log';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import { FirebaseAnalyticsListener } from './analytics';
-import type { AppConfig } from './config/app-config';
-import { buildAppConfig } from './generated/build-app-config';
+import { FirebaseAnalyticsListener } from '@/app/analytics';
+import type { AppConfig } from '@/app/config/app-config';
+import { buildAppConfig } from '@/app/generated/build-app-config';
 import { ADS_INIT_FAILURE_HINT } from '@/ads/init-ads-and-stats';
-import { resetStatsClientForTesting } from './stats-client';
+import { resetStatsClientForTesting } from '@/app/stats-client';
 import {
   main,
   preferencesOverrideValue,

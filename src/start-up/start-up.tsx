@@ -11,12 +11,13 @@ import { devLog, print } from '@/toolkit/log';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { unawaited } from '@/toolkit/unawaited';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import { FirebaseAnalyticsListener, recordAppLaunch } from './analytics';
-import { AppLaunchState } from './app-launch-state';
-import { setAppPlatform } from './app-platform';
-import type { AppConfig } from './config/app-config';
-import { configureCrashReportOptions, configureCrashReportScope } from './crash-reports';
-import { setStartupErrorCallback } from './startup-error-callback';
+import { activityPages } from './activity-pages';
+import { FirebaseAnalyticsListener, recordAppLaunch } from '@/app/analytics';
+import { AppLaunchState } from '@/app/app-launch-state';
+import { setAppPlatform } from '@/app/app-platform';
+import type { AppConfig } from '@/app/config/app-config';
+import { configureCrashReportOptions, configureCrashReportScope } from '@/app/crash-reports';
+import { setStartupErrorCallback } from '@/app/startup-error-callback';
 
 /** What the start-up needs besides the platform: the configuration and a way to show the root. */
 export interface StartUpEnvironment {
@@ -114,7 +115,7 @@ export function launchApp(
   env.runApp(
     <ValueProvider providedKey={preferencesProvider} value={preferences}>
       <LanguageProviders>
-        <AppRoot config={config} launchState={launchState} />
+        <AppRoot config={config} launchState={launchState} pages={activityPages} />
       </LanguageProviders>
     </ValueProvider>,
   );
