@@ -14,6 +14,7 @@ import { RouteNameObserver } from './route-name-observer';
 import { RouteStateCubit } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
 import { createTestServices, type TestServices } from './testing/test-services';
+import { unawaited } from '@/toolkit/unawaited';
 
 const started = vi.hoisted(() => ({ roots: [] as AppRootState[], boundAtStart: [] as boolean[] }));
 
@@ -99,7 +100,7 @@ describe('AppRoot', () => {
     const { screen, root } = await renderRoot();
     const navigator = root.navigatorKey.currentState;
     if (!navigator) throw new Error('the root navigator is not mounted');
-    void navigator.pushNamed('/about');
+    unawaited(navigator.pushNamed('/about'));
     await expect.element(screen.getByRole('region', { name: 'About page' })).toBeInTheDocument();
 
     expect(await navigator.handleBackPress()).toBe('popped');
@@ -135,10 +136,14 @@ describe('AppRoot', () => {
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar-EG');
 
-    void root.navigatorKey.currentState?.push(
-      new PageRoute({
-        builder: () => <Alert onClose={() => undefined}>note</Alert>,
-      }),
+    const navigator = root.navigatorKey.currentState;
+    if (!navigator) throw new Error('the root navigator is not mounted');
+    unawaited(
+      navigator.push(
+        new PageRoute({
+          builder: () => <Alert onClose={() => undefined}>note</Alert>,
+        }),
+      ),
     );
     // MUI's Arabic text for the alert's close button, in place of "Close".
     await expect.element(screen.getByRole('button', { name: 'إغلاق' })).toBeVisible();

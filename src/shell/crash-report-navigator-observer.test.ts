@@ -3,6 +3,7 @@ import { createFakePlatform } from '@/platform/fake-platform';
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { PageRoute } from '@/toolkit/navigation/page-route';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
+import { unawaited } from '@/toolkit/unawaited';
 
 describe('CrashReportNavigatorObserver', () => {
   it('leaves a navigation breadcrumb for every push, pop and replacement', () => {
@@ -13,11 +14,10 @@ describe('CrashReportNavigatorObserver', () => {
       observers: [new CrashReportNavigatorObserver(platform.crashReport)],
     });
     navigator.start('/home');
-    void navigator.pushNamed('/pdf', { arguments: { page: 3 } });
-    void navigator.push(new PageRoute({ builder: page }));
+    unawaited(navigator.pushNamed('/pdf', { arguments: { page: 3 } }));
+    unawaited(navigator.push(new PageRoute({ builder: page })));
     navigator.pop();
-    void navigator.pushReplacementNamed('/audio');
-
+    unawaited(navigator.pushReplacementNamed('/audio'));
     expect(platform.crashReport.breadcrumbs.map((crumb) => crumb.data)).toEqual([
       { state: 'didPush', to: '/home' },
       { state: 'didPush', from: '/home', to: '/pdf', to_arguments: { page: 3 } },

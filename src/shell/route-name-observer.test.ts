@@ -13,6 +13,7 @@ import { testAudio, testDashboard, testPdf } from './testing/test-activity-confi
 import type { NavigationService } from './navigation-service';
 import { createTestServices } from './testing/test-services';
 import { RouteNameObserver } from './route-name-observer';
+import { unawaited } from '@/toolkit/unawaited';
 
 const dashboard = testDashboard;
 const pdf = testPdf;
@@ -62,7 +63,7 @@ describe('RouteNameObserver', () => {
     platform.flurry.calls.filter((call) => call.method === 'logEvent').map((call) => call.args);
 
   it('going back from a page dispatches the activity of the popped page, and pushes nothing', async () => {
-    void navigator.pushNamed('/audio');
+    unawaited(navigator.pushNamed('/audio'));
     navigator.pop();
     await settle();
     expect(guarded).toEqual([otherAudio]);
@@ -71,16 +72,16 @@ describe('RouteNameObserver', () => {
   });
 
   it('going back from a page without a name dispatches the activity of the last named route', async () => {
-    void navigator.pushNamed('/pdf');
-    void navigator.push(new PageRoute({ builder: page }));
+    unawaited(navigator.pushNamed('/pdf'));
+    unawaited(navigator.push(new PageRoute({ builder: page })));
     navigator.pop();
     await settle();
     expect(guarded).toEqual([pdf]);
   });
 
   it('a popped dialog dispatches nothing', async () => {
-    void navigator.pushNamed('/pdf');
-    void navigator.push(new DialogRoute({ builder: page }));
+    unawaited(navigator.pushNamed('/pdf'));
+    unawaited(navigator.push(new DialogRoute({ builder: page })));
     navigator.pop();
     await settle();
     expect(guarded).toEqual([]);
@@ -96,7 +97,7 @@ describe('RouteNameObserver', () => {
   });
 
   it('a route that stands for no activity dispatches nothing', async () => {
-    void navigator.pushNamed('/unknown');
+    unawaited(navigator.pushNamed('/unknown'));
     navigator.pop();
     await settle();
     expect(guarded).toEqual([]);
@@ -105,9 +106,9 @@ describe('RouteNameObserver', () => {
 
   it('remembers the last named route of pushes and pops, and ignores replacements', () => {
     expect(observer.lastRouteName).toBe('/dash');
-    void navigator.pushNamed('/pdf');
+    unawaited(navigator.pushNamed('/pdf'));
     expect(observer.lastRouteName).toBe('/pdf');
-    void navigator.pushReplacementNamed('/audio');
+    unawaited(navigator.pushReplacementNamed('/audio'));
     expect(observer.lastRouteName).toBe('/pdf');
   });
 });

@@ -15,6 +15,7 @@ import { ValueProvider } from '@/toolkit/state/value-provider';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
 import type { MediaQueryData } from '@/toolkit/widgets/media-query';
 import { createTestServices, type TestServices } from './test-services';
+import { unawaited } from '@/toolkit/unawaited';
 
 export interface RenderPageOptions {
   /** The configuration record the pages find; `buildAppConfig()` unless given. */
@@ -93,7 +94,7 @@ export async function renderPage(
     services,
     navigator,
     push: (builder) => {
-      void navigator().push(new PageRoute({ builder }));
+      unawaited(navigator().push(new PageRoute({ builder })));
     },
     pressBack: () => navigator().handleBackPress(),
     routeNames: () => navigator().routes.map((route) => route.settings.name ?? '-'),

@@ -1,3 +1,4 @@
+import { unawaited } from '@/toolkit/unawaited';
 /**
  * The part of the History API the navigator uses. Entries keep the page's URL;
  * only their state changes.
@@ -126,7 +127,7 @@ export class BrowserHistoryBinding {
     } else if (arrived < this.index) {
       this.pendingBacks += this.index - arrived;
       this.index = arrived;
-      void this.handleBacks();
+      unawaited(this.handleBacks());
     } else if (arrived > this.index) {
       this.index = arrived;
       this.sync();
