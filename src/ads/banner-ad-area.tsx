@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/app/config/activity-config';
 
 /** The height of the standard banner, in logical pixels. */
-export const BANNER_HEIGHT = 50;
+const BANNER_HEIGHT = 50;
 
-export interface BannerAdAreaProps {
+interface BannerAdAreaProps {
   readonly config: ActivityConfig;
 }
 
@@ -12,7 +12,7 @@ export interface BannerAdAreaProps {
  * The strip at the bottom of a page that carries the banner. It keeps the
  * banner's height; the banner itself comes with the ad network.
  */
-export function BannerAdArea({ config }: BannerAdAreaProps) {
+function BannerAdArea({ config }: BannerAdAreaProps) {
   return (
     <div
       data-banner-area={config.route}

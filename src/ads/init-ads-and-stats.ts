@@ -7,7 +7,7 @@ import { unawaited } from '@/toolkit/unawaited';
 import { AdsManager } from './ads-manager';
 
 /** Devices below this Android API level get no ads. */
-export const MIN_ADS_SDK_LEVEL = 20;
+const MIN_ADS_SDK_LEVEL = 20;
 
 /** The hint key of a failure of this start-up step. */
 export const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';

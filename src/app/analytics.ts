@@ -17,7 +17,7 @@ export type AnalyticsParams = Readonly<Record<string, string>>;
 export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** The screen class of every screen view: the builder's name. */
-export const SCREEN_CLASS = 'Quorvel';
+const SCREEN_CLASS = 'Quorvel';
 
 /**
  * Configures the Flurry client and sends "v3-app-launch". The settings calls

@@ -8,7 +8,7 @@ import type {
 } from '@/platform/crash-report';
 
 /** Share of performance traces sent; every error event is sent. */
-export const TRACES_SAMPLE_RATE = 0.1;
+const TRACES_SAMPLE_RATE = 0.1;
 
 /** The release name: package id + "+" + version + "+" + version code + "@" + builder version. */
 export function releaseOf(config: AppConfig): string {

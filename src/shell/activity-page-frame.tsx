@@ -13,7 +13,7 @@ import { backgroundDecoration } from './background-decoration';
 import { PageTheme } from './page-theme';
 
 /** Whether an activity's pages have the navigation drawer. */
-export function hasDrawer(config: ActivityConfig): boolean {
+function hasDrawer(config: ActivityConfig): boolean {
   return config.navigationStyle === NavigationStyle.drawer;
 }
 

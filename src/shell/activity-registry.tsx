@@ -45,7 +45,7 @@ export function ActivityPlaceholderPage({ config }: { config: ActivityConfig }) 
  * `AppConfig.activities` with that route, or the descriptor itself when none
  * has it. A configuration of another kind is an error.
  */
-export function routeConfigOf<C extends ActivityConfig>(
+function routeConfigOf<C extends ActivityConfig>(
   descriptor: ActivityDescriptor<C>,
   context: BuildContext,
 ): C {
@@ -75,7 +75,7 @@ export function buildActivityPage(
 }
 
 /** The page builder that the route table holds for the descriptor's route. */
-export function pageBuilderOf(descriptor: ActivityDescriptor, pages: ActivityPages): PageBuilder {
+function pageBuilderOf(descriptor: ActivityDescriptor, pages: ActivityPages): PageBuilder {
   return (context) => buildActivityPage(descriptor, context, pages);
 }
 

@@ -22,7 +22,7 @@ export interface ActivityScaffoldProps {
  * The entries of a page's app bar: the activity's own, then the About entry,
  * which pages under the about route do not get.
  */
-export function scaffoldEntries(config: ActivityConfig): readonly AppBarAction[] {
+function scaffoldEntries(config: ActivityConfig): readonly AppBarAction[] {
   const entries: AppBarAction[] = [...config.menuEntries];
   if (!config.route.includes(ABOUT_ROUTE)) entries.push(new AboutAction());
   return entries;

@@ -16,7 +16,7 @@ export class ConcurrentModificationError extends Error {
 }
 
 /** The name of a configuration's kind, as the analytics event carries it. */
-export function configTypeName(target: ActivityConfig): string {
+function configTypeName(target: ActivityConfig): string {
   return recordTypeName(target);
 }
 

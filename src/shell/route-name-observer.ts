@@ -7,7 +7,7 @@ import { unawaited } from '@/toolkit/unawaited';
 import type { NavigationService } from './navigation-service';
 
 /** The activity configuration of each route; a later descriptor with the same route wins. */
-export function activityConfigsByRoute(
+function activityConfigsByRoute(
   activities: readonly ActivityDescriptor[],
 ): ReadonlyMap<string, ActivityConfig> {
   const routes = new Map<string, ActivityConfig>();

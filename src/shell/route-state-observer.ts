@@ -5,13 +5,13 @@ import { unawaited } from '@/toolkit/unawaited';
 import { STOPPED_ROUTE_NAME, type RouteStateCubit } from './route-state-cubit';
 
 /** Pages of audio, podcasts and radio stay upright. */
-export const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
+const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
   'portraitUp',
   'portraitDown',
 ]);
 
 /** Every other named page may also turn to landscape. */
-export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
+const ALL_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
   'landscapeRight',
   'landscapeLeft',
   'portraitUp',
@@ -19,7 +19,7 @@ export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
 ]);
 
 /** The orientations a page with that route name allows; the tests are case-sensitive. */
-export function orientationsForRoute(routeName: string): readonly DeviceOrientation[] {
+function orientationsForRoute(routeName: string): readonly DeviceOrientation[] {
   if (routeName.includes('audio') || routeName.includes('podcast') || routeName.includes('radio')) {
     return PORTRAIT_ORIENTATIONS;
   }

@@ -13,7 +13,7 @@ export function storeLinkFor(packageId: string): string {
 }
 
 /** The subject line of the recommendation. */
-export function shareSubjectFor(title: string): string {
+function shareSubjectFor(title: string): string {
   return `Check out ${title} on Google Play!`;
 }
 

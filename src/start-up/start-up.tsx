@@ -49,7 +49,7 @@ export function registerPlugins(plugins: readonly PluginRegistration[]): void {
 }
 
 /** Joins a Firebase screen-view listener to the navigation listeners. */
-export function registerFirebaseAnalyticsListener(services: AppServices): void {
+function registerFirebaseAnalyticsListener(services: AppServices): void {
   services.navigation.listeners.push(new FirebaseAnalyticsListener(services.platform));
 }
 
@@ -58,7 +58,7 @@ export function registerFirebaseAnalyticsListener(services: AppServices): void {
  * the navigation service and the rating manager, with the ad manager and the
  * stats client that the ads start-up made.
  */
-export function createAppServices(
+function createAppServices(
   env: StartUpEnvironment,
   reportError: ReportError,
   adsAndStats: AdsAndStats,
@@ -74,7 +74,7 @@ export function createAppServices(
 }
 
 /** Two developer-log entries: the fixed text, then the error's text. */
-export function reportFirebaseInitFailure(error: unknown): void {
+function reportFirebaseInitFailure(error: unknown): void {
   devLog('Firebase init(analytics) failed');
   devLog(String(error));
 }
@@ -98,7 +98,7 @@ export async function main(env: StartUpEnvironment): Promise<void> {
 }
 
 /** Starts the crash-report client with the app runner, then configures its scope. */
-export async function startWithCrashReporting(
+async function startWithCrashReporting(
   env: StartUpEnvironment,
   config: AppConfig,
   launchState: AppLaunchState,
@@ -112,11 +112,7 @@ export async function startWithCrashReporting(
 }
 
 /** The app runner: ads and stats first, then the app. Returns at once. */
-export function startApp(
-  env: StartUpEnvironment,
-  config: AppConfig,
-  launchState: AppLaunchState,
-): void {
+function startApp(env: StartUpEnvironment, config: AppConfig, launchState: AppLaunchState): void {
   const reportError = createReportError(env.platform.crashReport);
   unawaited(
     initAdsAndStats(config, { platform: env.platform, reportError }).then((adsAndStats) => {
@@ -126,7 +122,7 @@ export function startApp(
 }
 
 /** Starts Firebase without waiting, shows the root, and sends the launch event. */
-export function launchApp(
+function launchApp(
   config: AppConfig,
   launchState: AppLaunchState,
   services: AppServices,

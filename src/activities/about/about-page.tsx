@@ -14,7 +14,7 @@ export class AboutScrollController {
 }
 
 /** The dark layer over a background picture, so that the text stays readable. */
-export const ABOUT_SHADE = Color.withOpacity(Colors.black, 0.45);
+const ABOUT_SHADE = Color.withOpacity(Colors.black, 0.45);
 
 export interface AboutPageProps {
   readonly config: AboutActivityConfig;

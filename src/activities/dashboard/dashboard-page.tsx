@@ -8,9 +8,6 @@ import { useProvided } from '@/toolkit/state/use-provided';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { DashboardView } from './dashboard-view';
 
-/** The accessibility label of the dashboard page. */
-export const DASHBOARD_PAGE_LABEL = 'Dashboard page';
-
 export interface DashboardPageProps {
   readonly config: DashboardActivityConfig;
 }

@@ -55,7 +55,7 @@ export const activityConfigFields = {
   interstitialKinds: field<readonly string[]>([]),
 };
 
-export type ActivityConfigFields = typeof activityConfigFields;
+type ActivityConfigFields = typeof activityConfigFields;
 
 /** The shared fields of an activity configuration, as read from any kind. */
 export type ActivityConfigValues = RecordValues<ActivityConfigFields>;

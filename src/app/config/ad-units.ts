@@ -8,7 +8,7 @@ export interface InterstitialManager {
 }
 
 /** The common base of the ad-unit kinds. */
-export abstract class AdUnit {}
+abstract class AdUnit {}
 
 /**
  * One interstitial placement of the ad network. The game id and placement are

@@ -9,12 +9,12 @@ import type { AppBarAction, AppBarOverflowItem } from '@/app/config/app-bar-acti
 export const ABOUT_ROUTE = '/about';
 
 /** Pushes the about page on the context's navigator, past every navigation guard. */
-export function pushAboutPage(context: BuildContext): void {
+function pushAboutPage(context: BuildContext): void {
   unawaited(context.navigator.pushNamed(ABOUT_ROUTE));
 }
 
 /** The information button of the bar: it opens the about page. */
-export function AboutButton() {
+function AboutButton() {
   const context = useBuildContext();
   return (
     <IconButton

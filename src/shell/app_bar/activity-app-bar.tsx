@@ -12,7 +12,7 @@ import { SearchBarOverlay } from './search-bar-overlay';
 import { watchAppConfig } from './watch-app-config';
 
 /** The toolbar's height, below the status bar. */
-export const APP_BAR_TOOLBAR_HEIGHT = 56;
+const APP_BAR_TOOLBAR_HEIGHT = 56;
 
 export interface ActivityAppBarProps {
   readonly entries: readonly AppBarAction[];

@@ -18,7 +18,7 @@ const MENU_OFFSET_Y = 50;
  * Opens the overflow menu of `entries` below `anchor`, in the page theme's
  * background colour, and runs the chosen row's action with `context`.
  */
-export async function openOverflowMenu(
+async function openOverflowMenu(
   context: BuildContext,
   platform: Platform,
   entries: readonly AppBarAction[],

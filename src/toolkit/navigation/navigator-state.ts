@@ -6,7 +6,7 @@ import { describeSettings, type Route, type RouteSettings } from './route';
 import { unawaited } from '@/toolkit/unawaited';
 
 /** Makes the route for a name, or undefined when it does not know the name. */
-export type RouteFactory = (settings: RouteSettings) => Route | undefined;
+type RouteFactory = (settings: RouteSettings) => Route | undefined;
 
 /** What the `Navigator` component hands its state on every render. */
 export interface NavigatorConfig {

@@ -4,7 +4,7 @@ import { Route, type RouteRenderState, type RouteSettings } from './route';
 import { unawaited } from '@/toolkit/unawaited';
 
 /** What a popup's builder gets: wire `open` and `onDismiss` to an MUI Dialog, Menu or Drawer. */
-export interface PopupControls<T> {
+interface PopupControls<T> {
   /** False once the popup has been popped (its exit transition runs) or while a page covers it. */
   readonly open: boolean;
   /** The context of the popup's position: its navigator is the one the popup is on. */

@@ -8,16 +8,13 @@ export interface StateStreamable<S> {
   readonly stream: Observable<S>;
 }
 
-/** The state of a holder, read from its type. */
-export type StateOf<H> = H extends StateStreamable<infer S> ? S : never;
-
 /** A change from one state to the next, as `onChange` sees it. */
 export interface Change<S> {
   readonly currentState: S;
   readonly nextState: S;
 }
 
-export const CLOSED_EMIT_MESSAGE = 'Cannot emit new states after calling close';
+const CLOSED_EMIT_MESSAGE = 'Cannot emit new states after calling close';
 
 /**
  * The common part of `Cubit` and `Bloc`: the current state, the stream of

@@ -2,7 +2,7 @@ import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import type { ReactNode } from 'react';
 import { SnackBarClosedReason } from './snack-bar-closed-reason';
 
-export interface SnackBarAction {
+interface SnackBarAction {
   /** The button's text, such as "REFRESH". */
   readonly label: string;
   readonly onPressed: () => void;
@@ -35,7 +35,7 @@ export interface SnackBarEntry {
   readonly open: boolean;
 }
 
-export const defaultSnackBarDuration = 4000;
+const defaultSnackBarDuration = 4000;
 
 interface QueuedSnackBar {
   readonly id: number;

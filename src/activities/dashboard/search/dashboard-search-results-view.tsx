@@ -5,7 +5,7 @@ import { SearchResultsContent } from '@/shell/search/search-results-content';
 import { SearchResultTile } from '@/shell/search/search-result-tile';
 
 /** The height of every result row on the dashboard. */
-export const DASHBOARD_RESULT_ROW_HEIGHT = 80;
+const DASHBOARD_RESULT_ROW_HEIGHT = 80;
 
 function dashboardResultList(hits: readonly SearchHit[], loading: boolean) {
   return (
