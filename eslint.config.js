@@ -72,9 +72,9 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'react-hooks/refs': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/immutability': 'off',
+      'react-hooks/refs': 'error',
+      'react-hooks/set-state-in-effect': 'error',
+      'react-hooks/immutability': 'error',
       '@typescript-eslint/restrict-template-expressions': [
         'error',
         { allowNumber: true, allowBoolean: true },
@@ -99,6 +99,26 @@ export default tseslint.config(
       ],
     },
   },
+  // The React Compiler rules' remaining exceptions, one file at a time.
+  ...[
+    // The provider scope chain follows the provider's place by writing its parent during render.
+    ['src/toolkit/state/state-provider.tsx', 'react-hooks/immutability'],
+    // Its test counts the renders of a view from a variable outside the component.
+    ['src/toolkit/state/state-provider.browser.test.tsx', 'react-hooks/immutability'],
+    // A build context is one object per component, rewritten with each render's surroundings.
+    ['src/toolkit/widgets/build-context.ts', 'react-hooks/immutability'],
+    // The navigator gives its state the build context of each render.
+    ['src/toolkit/navigation/navigator.tsx', 'react-hooks/immutability'],
+    // Its latest callback is kept in a ref written during render.
+    ['src/toolkit/navigation/use-back-press-interceptor.ts', 'react-hooks/refs'],
+    ['src/toolkit/widgets/use-post-frame-callback.ts', 'react-hooks/refs'],
+    // The snackbar's swipe keeps its drag and its latest callback in refs that the render reads.
+    ['src/toolkit/widgets/scaffold-messenger.tsx', 'react-hooks/refs'],
+    // The web view keeps its latest properties in a ref written during render.
+    ['src/platform/in-app-web-view.tsx', 'react-hooks/refs'],
+    // The fake web view keeps its latest properties on its instance, written during render.
+    ['src/platform/web-view.ts', 'react-hooks/immutability'],
+  ].map(([file, rule]) => ({ files: [file], rules: { [rule]: 'off' } })),
   {
     files: ['**/*.{js,mjs,cjs}', 'tools/**', '*.config.ts'],
     extends: [tseslint.configs.disableTypeChecked],

@@ -58,7 +58,7 @@ export function WebPageView({ url }: WebPageViewProps) {
           initialOptions={options}
           pullToRefreshController={cubit.pullToRefreshController}
           onWebViewCreated={(controller) => {
-            cubit.webViewController = controller;
+            cubit.attachWebView(controller);
           }}
           onProgressChanged={(_controller, progress) => {
             unawaited(cubit.onProgress(progress));

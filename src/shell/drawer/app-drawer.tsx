@@ -124,7 +124,7 @@ function DrawerItemList({ drawer }: { drawer: AppDrawerRecord }) {
       data-drawer-items=""
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       onScroll={(event) => {
-        controller.offset = event.currentTarget.scrollTop;
+        controller.scrolledTo(event.currentTarget.scrollTop);
       }}
     >
       {drawer.items.map((item, index) => (
