@@ -8,6 +8,9 @@ export interface StateStreamable<S> {
   readonly stream: Observable<S>;
 }
 
+/** The state of a holder, read from its type. */
+export type StateOf<H> = H extends StateStreamable<infer S> ? S : never;
+
 /** A change from one state to the next, as `onChange` sees it. */
 export interface Change<S> {
   readonly currentState: S;
