@@ -4,6 +4,7 @@ import viteConfig from './vite.config.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
 const executablePath = findChromium() ?? '/usr/bin/chromium';
+const sampleContentTest = 'tools/make-assets.test.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -16,8 +17,14 @@ export default mergeConfig(
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
-            exclude: ['**/*.browser.test.*', 'node_modules/**'],
+            exclude: ['**/*.browser.test.*', 'node_modules/**', sampleContentTest],
           },
+        },
+        {
+          extends: true,
+          // Rebuilds the sample content byte for byte: slow, so kept out of the
+          // everyday unit run; `npm test` runs every project.
+          test: { name: 'sample-content', environment: 'node', include: [sampleContentTest] },
         },
         {
           extends: true,

@@ -28,7 +28,7 @@ export function findChromium(env = process.env) {
   return undefined;
 }
 
-export const INSTALL_HINT =
+const INSTALL_HINT =
   'Chromium was not found. Install Debian\'s Chromium with "sudo apt-get install -y chromium", ' +
   'or set CHROMIUM_PATH to a Chromium executable.';
 

@@ -15,6 +15,7 @@ const bin = (name) => join('node_modules', '.bin', name);
 const steps = [
   ['type check', bin('tsc'), ['-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['unused code', bin('knip'), ['--no-progress']],
   [
     'unit and browser tests',
     bin('vitest'),

@@ -4,13 +4,12 @@ import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
 import { resetStatsClientForTesting, StatsClient } from '@/app/stats-client';
 import { AdInitializationError, AdLoadError, AdShowError, FakeAds } from '@/platform/ads';
 import { FakeHttp } from '@/platform/http';
-import { NavigationService } from '@/shell/navigation-service';
-import { testAudio, testPdf } from '@/shell/testing/test-activity-configs';
+import { testAudio, testPdf } from '@/app/testing/test-activity-configs';
 import { FakeClock } from '@/toolkit/clock';
 import { developerLog } from '@/toolkit/log';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import { InterstitialAdUnit } from './ad-units';
+import { InterstitialAdUnit } from '@/app/config/ad-units';
 import { AdsManager } from './ads-manager';
 
 const startMs = 1_700_000_000_000;
@@ -343,17 +342,5 @@ describe('an interstitial on screen', () => {
     expect(reports[0]).toMatch(/^https:\/\/stats\.example\.test\/v3\/event\/\?/);
     expect([s.units[0]?.loading, s.units[0]?.ready]).toEqual([false, true]);
     expect(s.runs()).toBe(0);
-  });
-
-  it('holds a navigation of the navigation service until the ad is over', async () => {
-    const s = setup();
-    s.loadOk();
-    const service = new NavigationService();
-    service.listeners.push(s.manager);
-    const pushed: string[] = [];
-    await service.dispatch(pdfWithAds, () => pushed.push(pdfWithAds.route));
-    expect(pushed).toEqual([]);
-    s.ads.lastShow().onComplete('Interstitial_Android');
-    expect(pushed).toEqual(['/pdf']);
   });
 });

@@ -1,10 +1,10 @@
 import type { ActivityConfig } from '@/app/config/activity-config';
 import type { StatsClient } from '@/app/stats-client';
 import type { AdsPlatform } from '@/platform/ads';
-import type { NavigationContinuation, NavigationListener } from '@/shell/navigation-service';
+import type { NavigationContinuation, NavigationListener } from '@/app/navigation-listener';
 import { systemClock, type Clock } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
-import type { InterstitialAdUnit, InterstitialUnitManager } from './ad-units';
+import type { InterstitialAdUnit, InterstitialUnitManager } from '@/app/config/ad-units';
 
 /** Sends one analytics event. */
 export type LogAnalyticsEvent = (

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { testPdf } from '@/shell/testing/test-activity-configs';
+import { testPdf } from '@/app/testing/test-activity-configs';
 import { BannerAdError, FakeAds, WebAds, type AdsPlatform } from '@/platform/ads';
 import { developerLog } from '@/toolkit/log';
-import { BannerAdUnit } from './ad-units';
+import { BannerAdUnit } from '@/app/config/ad-units';
 import { bannerAreaFor } from './banner-ad-area';
 import { BannerAdNetworks } from './banner-ad-networks';
 

@@ -6,9 +6,9 @@ import { BannerStripState } from './banner-strip-state';
 import { pickBannerUnit } from './banner-view';
 
 /** The height of the standard banner, in logical pixels. */
-export const BANNER_HEIGHT = 50;
+const BANNER_HEIGHT = 50;
 
-export interface BannerAdAreaProps {
+interface BannerAdAreaProps {
   readonly config: ActivityConfig;
   /** The banner registry filled at start-up; without it the strip stays empty. */
   readonly networks?: BannerAdNetworks | undefined;
@@ -22,7 +22,7 @@ export interface BannerAdAreaProps {
  * height from the first frame so that nothing moves when a banner arrives.
  * It is drawn without a banner too. Each build picks the banner again.
  */
-export function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
+function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
   const [strip] = useState(() => new BannerStripState());
   useEffect(
     () => () => {

@@ -1,6 +1,6 @@
 import type { AdsPlatform } from '@/platform/ads';
-import type { NavigationListener } from '@/shell/navigation-service';
-import type { BannerAdUnit, BannerUnitRegistry } from './ad-units';
+import type { NavigationListener } from '@/app/navigation-listener';
+import type { BannerAdUnit, BannerUnitRegistry } from '@/app/config/ad-units';
 import type { LogAnalyticsEvent } from './ads-manager';
 
 /**

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { STANDARD_BANNER_SIZE, type BannerAdError } from '@/platform/ads';
 import { devLog } from '@/toolkit/log';
 import { unawaited } from '@/toolkit/unawaited';
-import type { BannerAdUnit, BannerUnitRegistry } from './ad-units';
+import type { BannerAdUnit, BannerUnitRegistry } from '@/app/config/ad-units';
 
 /** The banner network that an activity's kinds must name. */
 export const UNITY_BANNER = 'unityBanner';

@@ -1,4 +1,4 @@
-import type { ExtraAdUnit } from './ad-units';
+import type { ExtraAdUnit } from '@/app/config/ad-units';
 
 /** The run-time registry of the third ad-unit kind; this app configures none. */
 export class ExtraAdNetworks {

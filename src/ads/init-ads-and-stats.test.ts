@@ -5,11 +5,11 @@ import type { CrashReportHint } from '@/platform/crash-report';
 import { FakeAds } from '@/platform/ads';
 import { FakeDevice } from '@/platform/device';
 import { FakeHttp } from '@/platform/http';
-import type { NavigationListener } from '@/shell/navigation-service';
+import type { NavigationListener } from '@/app/navigation-listener';
 import { developerLog } from '@/toolkit/log';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import { BannerAdUnit, InterstitialAdUnit } from './ad-units';
+import { BannerAdUnit, InterstitialAdUnit } from '@/app/config/ad-units';
 import { AdsManager } from './ads-manager';
 import { BannerAdNetworks } from './banner-ad-networks';
 import { ExtraAdNetworks } from './extra-ad-networks';
@@ -79,8 +79,8 @@ afterEach(() => {
 describe('initAdsAndStats', () => {
   it('registers both kinds, the manager first, and starts the network once per unit', async () => {
     const s = setup();
-    await s.run();
-    const manager = StatsClient.instance.adsManager;
+    const { adsManager: manager } = await s.run();
+    if (manager === undefined) throw new Error('no ads manager was made');
     expect(s.listeners).toEqual([manager, s.bannerNetworks]);
     expect(manager.units).toEqual([s.interstitialUnit]);
     expect(manager.minGapMs).toBe(120000);
@@ -139,7 +139,9 @@ describe('initAdsAndStats', () => {
   it('reports a failing device read once, hands its text on, and completes', async () => {
     const s = setup();
     s.device.failure = new Error('device unreadable');
-    await expect(s.run()).resolves.toBeUndefined();
+    const made = await s.run();
+    expect(made.adsManager).toBeInstanceOf(AdsManager);
+    expect(made.statsClient).toBe(StatsClient.instance);
     expect(s.reports).toEqual([
       {
         error: s.device.failure,

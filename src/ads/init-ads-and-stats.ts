@@ -1,9 +1,9 @@
 import type { AppConfig } from '@/app/config/app-config';
-import type { CrashReportHint } from '@/platform/crash-report';
+import type { ReportError } from '@/app/crash-reports';
+import type { NavigationListener } from '@/app/navigation-listener';
 import { StatsClient, type StatsClientDeps } from '@/app/stats-client';
 import type { AdsPlatform } from '@/platform/ads';
 import type { DevicePlatform } from '@/platform/device';
-import type { NavigationListener } from '@/shell/navigation-service';
 import type { Clock } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
 import { AdsManager, type LogAnalyticsEvent } from './ads-manager';
@@ -11,13 +11,19 @@ import type { BannerAdNetworks } from './banner-ad-networks';
 import type { ExtraAdNetworks } from './extra-ad-networks';
 
 /** Devices below this Android API level get no ads. */
-export const MIN_ADS_SDK_LEVEL = 20;
+const MIN_ADS_SDK_LEVEL = 20;
 
 /** The hint key of a failure of this start-up step. */
 export const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
 
 /** The minimum gap between two interstitials until a ping answer replaces it, in milliseconds. */
-export const START_INTERSTITIAL_GAP_MS = 120000;
+const START_INTERSTITIAL_GAP_MS = 120000;
+
+/** What the ads start-up made; a failure on the way leaves the later ones out. */
+export interface AdsAndStats {
+  readonly adsManager?: AdsManager;
+  readonly statsClient?: StatsClient;
+}
 
 /** What the ads and stats start-up needs: the platform pieces and the registries it fills. */
 export interface AdsStartUpDeps {
@@ -30,7 +36,7 @@ export interface AdsStartUpDeps {
   readonly bannerNetworks: BannerAdNetworks;
   readonly extraNetworks: ExtraAdNetworks;
   readonly logEvent: LogAnalyticsEvent;
-  readonly reportError: (error: unknown, stack?: string, hint?: CrashReportHint) => Promise<void>;
+  readonly reportError: ReportError;
   /** Takes the text of a caught error. */
   readonly onStartupError: (errorText: string) => void;
   readonly clock?: Clock;
@@ -44,16 +50,22 @@ export interface AdsStartUpDeps {
  * unit. Never fails outward: a failure ends the set-up where it happened, is
  * reported, and start-up goes on.
  */
-export async function initAdsAndStats(config: AppConfig, deps: AdsStartUpDeps): Promise<void> {
+export async function initAdsAndStats(
+  config: AppConfig,
+  deps: AdsStartUpDeps,
+): Promise<AdsAndStats> {
+  const made: { adsManager?: AdsManager; statsClient?: StatsClient } = {};
   try {
     const adsManager = AdsManager.init({
       ads: deps.ads,
       logEvent: deps.logEvent,
       ...(deps.clock ? { clock: deps.clock } : {}),
     });
+    made.adsManager = adsManager;
     adsManager.statsClient = StatsClient.init(adsManager, config.statsEndpoint, deps.stats);
+    made.statsClient = adsManager.statsClient;
     const device = await deps.device.info();
-    if (device.androidSdkLevel !== null && device.androidSdkLevel < MIN_ADS_SDK_LEVEL) return;
+    if (device.androidSdkLevel !== null && device.androidSdkLevel < MIN_ADS_SDK_LEVEL) return made;
 
     if (config.extraAdUnits.length > 0) deps.extraNetworks.takeOver(config.extraAdUnits);
 
@@ -79,4 +91,5 @@ export async function initAdsAndStats(config: AppConfig, deps: AdsStartUpDeps): 
     );
     deps.onStartupError(text);
   }
+  return made;
 }

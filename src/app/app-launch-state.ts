@@ -2,7 +2,7 @@ import { LaunchRecord } from '@/app/config/launch-record';
 import type { PreferencesPlatform, PreferencesStore } from '@/platform/preferences';
 
 /** An empty marker that the root keeps beside the launch record. */
-export class LaunchMarker {}
+class LaunchMarker {}
 
 /**
  * What `main` hands to the root about this launch: the default launch record

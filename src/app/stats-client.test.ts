@@ -1,8 +1,7 @@
+import type { InterstitialManager } from '@/app/config/ad-units';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHmac } from 'node:crypto';
-import { AdsManager } from '@/ads/ads-manager';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
-import { FakeAds } from '@/platform/ads';
 import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';
 import { FakeClock } from '@/toolkit/clock';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
@@ -14,6 +13,14 @@ import {
   StatsClient,
   stopStatsClient,
 } from './stats-client';
+
+/** Keeps the last interstitial delay it was given, as the ads manager does. */
+class RecordingAdsManager implements InterstitialManager {
+  minGapMs = 0;
+  setInterstitialDelay(delayMs: number | null | undefined): void {
+    this.minGapMs = delayMs ?? 0;
+  }
+}
 
 const nowMs = 1_700_000_123_456;
 /** The ping interval: 30 minutes. */
@@ -61,7 +68,7 @@ function setup({
   const http = new FakeHttp(clock);
   http.handler = () => answer ?? { status: 200, body: '{}' };
   const binding = new WidgetsBinding({ ...stillSource, initialState: startState });
-  const adsManager = AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() });
+  const adsManager = new RecordingAdsManager();
   adsManager.setInterstitialDelay(120000);
   const endpoint = new StatsEndpointConfig({
     baseUrl,
@@ -483,11 +490,7 @@ describe('StatsClient singleton', () => {
       eventSigningKey: '12345678',
       enabled: true,
     });
-    const client = StatsClient.init(
-      AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() }),
-      endpoint,
-      { http },
-    );
+    const client = StatsClient.init(new RecordingAdsManager(), endpoint, { http });
     await settle();
     binding.handleAppLifecycleStateChanged(AppLifecycleState.paused);
     expect(client.resumeFlag).toBe(true);

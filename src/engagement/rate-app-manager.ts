@@ -6,13 +6,6 @@ import type { BuildContext } from '@/toolkit/widgets/build-context';
  * ever due.
  */
 export class RateAppManager {
-  private static current: RateAppManager | undefined;
-
-  static get instance(): RateAppManager {
-    RateAppManager.current ??= new RateAppManager();
-    return RateAppManager.current;
-  }
-
   /** Shows the rating prompt when it is due; completes when decided. */
   showPromptIfDue(_context: BuildContext): Promise<void> {
     return Promise.resolve();

@@ -8,6 +8,7 @@ import {
   WebCrashReport,
   type CrashReportOptions,
 } from './crash-report';
+import { unawaited } from '@/toolkit/unawaited';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.invalid/42';
 
@@ -123,7 +124,7 @@ describe('WebCrashReport with the Sentry SDK', () => {
       });
       await expect.poll(() => events.map(exceptionValue)).toContain('uncaught in a microtask');
 
-      void Promise.reject(new Error('rejected without a handler'));
+      unawaited(Promise.reject(new Error('rejected without a handler')));
       await expect.poll(() => events.map(exceptionValue)).toContain('rejected without a handler');
     } finally {
       window.removeEventListener('error', expected);

@@ -14,9 +14,9 @@ import { reportUncaught } from '@/toolkit/state/report-uncaught';
 /** The value the app attaches to a capture: a map of text keys to values, or a text. */
 export type CrashReportHint = string | Readonly<Record<string, unknown>>;
 
-export type CrashReportTagValue = string | number | boolean | bigint | symbol | null | undefined;
+type CrashReportTagValue = string | number | boolean | bigint | symbol | null | undefined;
 
-export type CrashReportLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
+type CrashReportLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
 /**
  * The part of a crash-report event that the app's before-send step reads and
@@ -40,7 +40,7 @@ export interface CrashReportEvent {
  * drop it. `hint` is the value given to `captureException`, or undefined for
  * uncaught errors and captures without one.
  */
-export type CrashReportBeforeSend = (
+type CrashReportBeforeSend = (
   event: CrashReportEvent,
   hint: CrashReportHint | undefined,
 ) => CrashReportEvent | null | Promise<CrashReportEvent | null>;
@@ -137,7 +137,7 @@ async function fillOptions(
 }
 
 /** The event's extra data with the capture's hint added under "hint". */
-export function extraWithHint(
+function extraWithHint(
   extra: Record<string, unknown> | undefined,
   hint: CrashReportHint | undefined,
 ): Record<string, unknown> | undefined {

@@ -21,9 +21,9 @@ export interface FirebaseConfig {
   readonly storageBucket?: string;
 }
 
-export type FirebaseEventParams = Readonly<Record<string, string | number>>;
+type FirebaseEventParams = Readonly<Record<string, string | number>>;
 
-export interface ScreenView {
+interface ScreenView {
   readonly screenName: string;
   readonly screenClass: string;
 }
@@ -64,11 +64,11 @@ export class FirebaseNotInitializedError extends Error {
   }
 }
 
-export const APP_OPEN_EVENT = 'app_open';
-export const SCREEN_VIEW_EVENT = 'screen_view';
+const APP_OPEN_EVENT = 'app_open';
+const SCREEN_VIEW_EVENT = 'screen_view';
 
 /** The "screen_view" parameters of a screen view. */
-export function screenViewParams(view: ScreenView): FirebaseEventParams {
+function screenViewParams(view: ScreenView): FirebaseEventParams {
   return { screen_name: view.screenName, screen_class: view.screenClass };
 }
 
@@ -86,7 +86,7 @@ export interface FirebaseSdk {
 }
 
 /** Loads the real SDK's app and analytics modules. */
-export async function loadFirebaseSdk(): Promise<FirebaseSdk> {
+async function loadFirebaseSdk(): Promise<FirebaseSdk> {
   const [appModule, analyticsModule] = await Promise.all([
     import('firebase/app'),
     import('firebase/analytics'),

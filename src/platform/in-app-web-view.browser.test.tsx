@@ -17,6 +17,7 @@ import {
   type ProbeAnswer,
   type WebViewEvents,
 } from './web-view';
+import { unawaited } from '@/toolkit/unawaited';
 
 const errorPage = new URL('/assets/error_page.html', location.origin).href;
 
@@ -190,7 +191,9 @@ describe('FrameWebView: reloading', () => {
     const { env, probes } = controlledEnvironment();
     const events: WebViewEvents = {
       // As the web page does: the error page takes the place of the failed one.
-      onLoadError: (controller) => void controller.loadFile('assets/error_page.html'),
+      onLoadError: (controller) => {
+        unawaited(controller.loadFile('assets/error_page.html'));
+      },
     };
     const view = frameView(events, env);
     const terms = 'http://127.0.0.1:9/terms';

@@ -1,4 +1,3 @@
-import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import type { ConnectivityPlatform } from './connectivity';
 import type { AudioPlatform } from './audio';
 import type { AudioServicePlatform } from './audio-service';
@@ -47,6 +46,3 @@ export interface Platform {
   readonly ringtone: RingtonePlatform;
   readonly ads: AdsPlatform;
 }
-
-/** The key under which the root provides the platform to every view. */
-export const platformKey = new ProvidedKey<Platform>('Platform');

@@ -6,7 +6,7 @@
  */
 
 /** Share of the finger's travel that the indicator follows. */
-export const PULL_DAMPING = 0.5;
+const PULL_DAMPING = 0.5;
 /** Damped distance at which a released pull refreshes. */
 export const PULL_THRESHOLD = 56;
 /** Damped distance the indicator follows at most. */

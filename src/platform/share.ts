@@ -6,7 +6,7 @@
  */
 
 /** One file offered to the share sheet. */
-export interface ShareFile {
+interface ShareFile {
   /** The file name the receiving app sees ("Book.pdf"). */
   readonly name: string;
   readonly mimeType: string;

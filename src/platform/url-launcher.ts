@@ -4,7 +4,7 @@
  */
 
 /** The schemes the launcher hands on; anything else cannot be launched. */
-export const LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
+const LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
 
 export interface UrlLauncherPlatform {
   /** Whether `url` is an address this launcher can open (http, https, mailto or tel). */
@@ -18,7 +18,7 @@ export interface UrlLauncherPlatform {
 }
 
 /** The URL's scheme ("https:") when it parses as an absolute URL of a launchable scheme. */
-export function launchableScheme(url: string): string | undefined {
+function launchableScheme(url: string): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);

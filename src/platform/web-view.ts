@@ -57,14 +57,14 @@ export interface InAppWebViewOptions {
  * a pull gesture on them, but they may not run scripts: a same-origin page
  * with scripts could remove its own sandbox.
  */
-export const DEFAULT_FOREIGN_SANDBOX: readonly string[] = [
+const DEFAULT_FOREIGN_SANDBOX: readonly string[] = [
   'allow-scripts',
   'allow-forms',
   'allow-popups',
   'allow-popups-to-escape-sandbox',
 ];
-export const DEFAULT_SAME_ORIGIN_SANDBOX: readonly string[] = ['allow-same-origin'];
-export const DEFAULT_LOAD_TIMEOUT = 20_000;
+const DEFAULT_SAME_ORIGIN_SANDBOX: readonly string[] = ['allow-same-origin'];
+const DEFAULT_LOAD_TIMEOUT = 20_000;
 
 /** The options a new web view takes unless told otherwise; the same on every platform. */
 export function defaultWebViewOptions(): InAppWebViewOptions {
@@ -111,7 +111,7 @@ export function needsProbe(url: string): boolean {
 }
 
 /** Why a load failed. */
-export type WebLoadErrorType = 'hostUnreachable' | 'timeout';
+type WebLoadErrorType = 'hostUnreachable' | 'timeout';
 
 /** A failed load, as the web view reports it. */
 export interface WebResourceError {

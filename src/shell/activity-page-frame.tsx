@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { bannerAreaFor } from '@/ads/banner-ad-area';
 import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
-import { RateAppManager } from '@/engagement/rate-app-manager';
+import { useServices } from './services-context';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { Color, Colors } from '@/toolkit/theme/color';
 import { unawaited } from '@/toolkit/unawaited';
@@ -13,7 +13,7 @@ import { backgroundDecoration } from './background-decoration';
 import { PageTheme } from './page-theme';
 
 /** Whether an activity's pages have the navigation drawer. */
-export function hasDrawer(config: ActivityConfig): boolean {
+function hasDrawer(config: ActivityConfig): boolean {
   return config.navigationStyle === NavigationStyle.drawer;
 }
 
@@ -31,8 +31,9 @@ export interface ActivityPageFrameProps {
  */
 export function ActivityPageFrame({ config, children }: ActivityPageFrameProps) {
   const context = useBuildContext();
+  const { rateAppManager, bannerNetworks } = useServices();
   usePostFrameCallback(() => {
-    unawaited(RateAppManager.instance.showPromptIfDue(context));
+    unawaited(rateAppManager.showPromptIfDue(context));
   });
   const appConfig = useProvided(appConfigKey);
   const pageTheme = config.theme ?? appConfig.theme;
@@ -65,7 +66,7 @@ export function ActivityPageFrame({ config, children }: ActivityPageFrameProps) 
                 data-bottom-strip=""
                 style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}
               >
-                {bannerAreaFor(config)}
+                {bannerAreaFor(config, bannerNetworks)}
               </div>
             </div>
           </PageDrawer>

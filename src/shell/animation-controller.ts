@@ -7,10 +7,10 @@ import { addPostFrameCallback } from '@/toolkit/widgets/frame-scheduler';
 export type FrameTicker = (onFrame: (timeStamp: number) => void) => () => void;
 
 /** The toolkit's frame ticker: one call per drawn frame, with the frame's time stamp. */
-export const toolkitFrameTicker: FrameTicker = (onFrame) => addPostFrameCallback(onFrame);
+const toolkitFrameTicker: FrameTicker = (onFrame) => addPostFrameCallback(onFrame);
 
 /** An easing curve over 0..1; 0 maps to 0 and 1 to 1. */
-export interface Curve {
+interface Curve {
   transform(t: number): number;
 }
 

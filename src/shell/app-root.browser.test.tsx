@@ -2,17 +2,19 @@ import { StrictMode } from 'react';
 import Alert from '@mui/material/Alert';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setAppPlatform } from '@/app/app-platform';
 import { AppLaunchState } from '@/app/app-launch-state';
+import type { ActivityConfig } from '@/app/config/activity-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import type { FakePlatform } from '@/platform/fake-platform';
 import { PageRoute } from '@/toolkit/navigation/page-route';
+import { ActivityPlaceholderPage, type ActivityPages } from './activity-registry';
 import { AppRoot, AppRootState } from './app-root';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
-import { NavigationService } from './navigation-service';
 import { RouteNameObserver } from './route-name-observer';
 import { RouteStateCubit } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
+import { createTestServices, type TestServices } from './testing/test-services';
+import { unawaited } from '@/toolkit/unawaited';
 
 const started = vi.hoisted(() => ({ roots: [] as AppRootState[], boundAtStart: [] as boolean[] }));
 
@@ -32,26 +34,39 @@ function setDeviceLanguages(languages: readonly string[] | undefined): void {
   Object.defineProperty(navigator, 'languages', { configurable: true, get: () => languages });
 }
 
+const placeholder = (config: ActivityConfig) => <ActivityPlaceholderPage config={config} />;
+const pages: ActivityPages = {
+  about: placeholder,
+  audioPlayer: placeholder,
+  dashboard: placeholder,
+  pdfReader: placeholder,
+};
+
 describe('AppRoot', () => {
   let platform: FakePlatform;
+  let services: TestServices;
 
   beforeEach(() => {
-    platform = createFakePlatform();
-    setAppPlatform(platform);
+    services = createTestServices();
+    platform = services.platform;
     started.roots.length = 0;
     started.boundAtStart.length = 0;
   });
 
   afterEach(() => {
     setDeviceLanguages(undefined);
-    NavigationService.resetForTesting();
   });
 
   async function renderRoot() {
     const config = buildAppConfig();
     const screen = await render(
       <StrictMode>
-        <AppRoot config={config} launchState={new AppLaunchState(platform.preferences)} />
+        <AppRoot
+          config={config}
+          launchState={new AppLaunchState(platform.preferences)}
+          pages={pages}
+          services={services}
+        />
       </StrictMode>,
     );
     const root = started.roots[0];
@@ -85,7 +100,7 @@ describe('AppRoot', () => {
     const { screen, root } = await renderRoot();
     const navigator = root.navigatorKey.currentState;
     if (!navigator) throw new Error('the root navigator is not mounted');
-    void navigator.pushNamed('/about');
+    unawaited(navigator.pushNamed('/about'));
     await expect.element(screen.getByRole('region', { name: 'About page' })).toBeInTheDocument();
 
     expect(await navigator.handleBackPress()).toBe('popped');
@@ -99,6 +114,8 @@ describe('AppRoot', () => {
     const observers = new AppRootState({
       config,
       launchState: new AppLaunchState(platform.preferences),
+      pages,
+      services,
     }).buildObservers(config, routeState);
     expect(observers.map((observer) => observer.constructor)).toEqual([
       RouteStateObserver,
@@ -107,7 +124,7 @@ describe('AppRoot', () => {
     ]);
     const [first, , last] = observers;
     expect((first as RouteStateObserver).routeState).toBe(routeState);
-    expect((last as RouteNameObserver).navigation).toBe(NavigationService.instance);
+    expect((last as RouteNameObserver).navigation).toBe(services.navigation);
     expect([...(last as RouteNameObserver).routes.keys()]).toEqual(
       config.activities.map((descriptor) => descriptor.config.route),
     );
@@ -119,10 +136,14 @@ describe('AppRoot', () => {
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar-EG');
 
-    void root.navigatorKey.currentState?.push(
-      new PageRoute({
-        builder: () => <Alert onClose={() => undefined}>note</Alert>,
-      }),
+    const navigator = root.navigatorKey.currentState;
+    if (!navigator) throw new Error('the root navigator is not mounted');
+    unawaited(
+      navigator.push(
+        new PageRoute({
+          builder: () => <Alert onClose={() => undefined}>note</Alert>,
+        }),
+      ),
     );
     // MUI's Arabic text for the alert's close button, in place of "Close".
     await expect.element(screen.getByRole('button', { name: 'إغلاق' })).toBeVisible();

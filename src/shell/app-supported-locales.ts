@@ -1,9 +1,8 @@
 import { canonicalLanguageCode } from '@/toolkit/locale/deprecated-language-subtags';
-import { devicePreferredLocales } from '@/toolkit/locale/device-locales';
 import { EN_US, type Locale } from '@/toolkit/locale/locale';
 
 /** The languages in which the app runs in the device's own locale, right to left. */
-export const DEVICE_LOCALE_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+const DEVICE_LOCALE_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /**
  * The app's supported locales for a device's locale list (most preferred
@@ -16,9 +15,4 @@ export function supportedLocalesFor(deviceLocales: readonly Locale[]): readonly 
   const first = deviceLocales[0];
   if (first === undefined) return [EN_US];
   return DEVICE_LOCALE_LANGUAGES.has(canonicalLanguageCode(first.languageCode)) ? [first] : [EN_US];
-}
-
-/** The supported locales for the device's current locale list. */
-export function appSupportedLocales(): readonly Locale[] {
-  return supportedLocalesFor(devicePreferredLocales());
 }

@@ -6,7 +6,7 @@ import { Color, type ArgbColor } from '@/toolkit/theme/color';
 const ADDRESS = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i;
 
 /** The URL of an image source: an asset path goes under the app's base URL, an address stays. */
-export function imageSourceUrl(imageSource: string): string {
+function imageSourceUrl(imageSource: string): string {
   return ADDRESS.test(imageSource) ? imageSource : assetUrl(imageSource);
 }
 

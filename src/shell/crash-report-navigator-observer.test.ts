@@ -1,25 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { setAppPlatform } from '@/app/app-platform';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { PageRoute } from '@/toolkit/navigation/page-route';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
+import { unawaited } from '@/toolkit/unawaited';
 
 describe('CrashReportNavigatorObserver', () => {
   it('leaves a navigation breadcrumb for every push, pop and replacement', () => {
     const platform = createFakePlatform();
-    setAppPlatform(platform);
     const page = () => null;
     const navigator = new NavigatorState({
       routes: { '/home': page, '/pdf': page, '/audio': page },
-      observers: [new CrashReportNavigatorObserver()],
+      observers: [new CrashReportNavigatorObserver(platform.crashReport)],
     });
     navigator.start('/home');
-    void navigator.pushNamed('/pdf', { arguments: { page: 3 } });
-    void navigator.push(new PageRoute({ builder: page }));
+    unawaited(navigator.pushNamed('/pdf', { arguments: { page: 3 } }));
+    unawaited(navigator.push(new PageRoute({ builder: page })));
     navigator.pop();
-    void navigator.pushReplacementNamed('/audio');
-
+    unawaited(navigator.pushReplacementNamed('/audio'));
     expect(platform.crashReport.breadcrumbs.map((crumb) => crumb.data)).toEqual([
       { state: 'didPush', to: '/home' },
       { state: 'didPush', from: '/home', to: '/pdf', to_arguments: { page: 3 } },

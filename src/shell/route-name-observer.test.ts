@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setAppPlatform } from '@/app/app-platform';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import {
   AudioPlayerActivityDescriptor,
@@ -10,9 +9,11 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform'
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { PageRoute } from '@/toolkit/navigation/page-route';
 import { DialogRoute } from '@/toolkit/navigation/popup-route';
-import { testAudio, testDashboard, testPdf } from './testing/test-activity-configs';
-import { NavigationService } from './navigation-service';
+import { testAudio, testDashboard, testPdf } from '@/app/testing/test-activity-configs';
+import type { NavigationService } from './navigation-service';
+import { createTestServices } from './testing/test-services';
 import { RouteNameObserver } from './route-name-observer';
+import { unawaited } from '@/toolkit/unawaited';
 
 const dashboard = testDashboard;
 const pdf = testPdf;
@@ -32,8 +33,7 @@ describe('RouteNameObserver', () => {
 
   beforeEach(() => {
     platform = createFakePlatform();
-    setAppPlatform(platform);
-    navigation = new NavigationService();
+    navigation = createTestServices(platform).navigation;
     guarded = [];
     navigation.listeners.push({
       guard: (target) => {
@@ -63,7 +63,7 @@ describe('RouteNameObserver', () => {
     platform.flurry.calls.filter((call) => call.method === 'logEvent').map((call) => call.args);
 
   it('going back from a page dispatches the activity of the popped page, and pushes nothing', async () => {
-    void navigator.pushNamed('/audio');
+    unawaited(navigator.pushNamed('/audio'));
     navigator.pop();
     await settle();
     expect(guarded).toEqual([otherAudio]);
@@ -72,16 +72,16 @@ describe('RouteNameObserver', () => {
   });
 
   it('going back from a page without a name dispatches the activity of the last named route', async () => {
-    void navigator.pushNamed('/pdf');
-    void navigator.push(new PageRoute({ builder: page }));
+    unawaited(navigator.pushNamed('/pdf'));
+    unawaited(navigator.push(new PageRoute({ builder: page })));
     navigator.pop();
     await settle();
     expect(guarded).toEqual([pdf]);
   });
 
   it('a popped dialog dispatches nothing', async () => {
-    void navigator.pushNamed('/pdf');
-    void navigator.push(new DialogRoute({ builder: page }));
+    unawaited(navigator.pushNamed('/pdf'));
+    unawaited(navigator.push(new DialogRoute({ builder: page })));
     navigator.pop();
     await settle();
     expect(guarded).toEqual([]);
@@ -97,7 +97,7 @@ describe('RouteNameObserver', () => {
   });
 
   it('a route that stands for no activity dispatches nothing', async () => {
-    void navigator.pushNamed('/unknown');
+    unawaited(navigator.pushNamed('/unknown'));
     navigator.pop();
     await settle();
     expect(guarded).toEqual([]);
@@ -106,14 +106,9 @@ describe('RouteNameObserver', () => {
 
   it('remembers the last named route of pushes and pops, and ignores replacements', () => {
     expect(observer.lastRouteName).toBe('/dash');
-    void navigator.pushNamed('/pdf');
+    unawaited(navigator.pushNamed('/pdf'));
     expect(observer.lastRouteName).toBe('/pdf');
-    void navigator.pushReplacementNamed('/audio');
+    unawaited(navigator.pushReplacementNamed('/audio'));
     expect(observer.lastRouteName).toBe('/pdf');
-  });
-
-  it('serves the process-wide navigation service unless given another', () => {
-    expect(new RouteNameObserver([]).navigation).toBe(NavigationService.instance);
-    NavigationService.resetForTesting();
   });
 });

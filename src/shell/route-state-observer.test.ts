@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setAppPlatform } from '@/app/app-platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { PageRoute } from '@/toolkit/navigation/page-route';
@@ -7,6 +6,7 @@ import { DialogRoute } from '@/toolkit/navigation/popup-route';
 import { RouteState } from './route-state';
 import { RouteStateCubit } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
+import { unawaited } from '@/toolkit/unawaited';
 
 const AUDIO_ROUTE = '/audioplayer_1681144203_91c3900633';
 const DASHBOARD_ROUTE = '/dashboard_1681140257_f4dce55faa';
@@ -44,7 +44,6 @@ describe('RouteStateObserver', () => {
 
   beforeEach(() => {
     platform = createFakePlatform();
-    setAppPlatform(platform);
     cubit = new RouteStateCubit();
     navigator = new NavigatorState({
       routes: Object.fromEntries(
@@ -53,7 +52,7 @@ describe('RouteStateObserver', () => {
           page,
         ]),
       ),
-      observers: [new RouteStateObserver(cubit)],
+      observers: [new RouteStateObserver(cubit, platform.system)],
     });
     navigator.start(DASHBOARD_ROUTE);
   });
@@ -72,20 +71,20 @@ describe('RouteStateObserver', () => {
     ['/AUDIO', ALL],
     [DASHBOARD_ROUTE, ALL],
   ])('pushing %s allows %j', (name, expected) => {
-    void navigator.pushNamed(name);
+    unawaited(navigator.pushNamed(name));
     expect(orientations().at(-1)).toEqual(expected);
   });
 
   it('gives the orientations of the page that becomes visible when a page is popped', () => {
-    void navigator.pushNamed(AUDIO_ROUTE);
+    unawaited(navigator.pushNamed(AUDIO_ROUTE));
     navigator.pop();
     expect(orientations()).toEqual([ALL, PORTRAIT, ALL]);
   });
 
   it('keeps the orientations for routes without a name, in either direction', () => {
-    void navigator.pushNamed(AUDIO_ROUTE);
-    void navigator.push(new PageRoute({ builder: page }));
-    void navigator.push(new DialogRoute({ builder: page }));
+    unawaited(navigator.pushNamed(AUDIO_ROUTE));
+    unawaited(navigator.push(new PageRoute({ builder: page })));
+    unawaited(navigator.push(new DialogRoute({ builder: page })));
     navigator.pop();
     navigator.pop();
     expect(orientations()).toEqual([ALL, PORTRAIT, PORTRAIT]);
@@ -93,8 +92,18 @@ describe('RouteStateObserver', () => {
 
   describe('clears "stopped" at the next page change', () => {
     it.each([
-      ['a named push', () => void navigator.pushNamed(AUDIO_ROUTE)],
-      ['an anonymous dialog', () => void navigator.push(new DialogRoute({ builder: page }))],
+      [
+        'a named push',
+        () => {
+          unawaited(navigator.pushNamed(AUDIO_ROUTE));
+        },
+      ],
+      [
+        'an anonymous dialog',
+        () => {
+          unawaited(navigator.push(new DialogRoute({ builder: page })));
+        },
+      ],
       [
         'a pop',
         () => {
@@ -102,7 +111,7 @@ describe('RouteStateObserver', () => {
         },
       ],
     ])('%s', (_name, change) => {
-      void navigator.pushNamed('/podcasts');
+      unawaited(navigator.pushNamed('/podcasts'));
       cubit.setRouteName('stopped');
       change();
       expect(cubit.state.routeName).toBe('');
@@ -110,7 +119,7 @@ describe('RouteStateObserver', () => {
 
     it('and leaves any other name alone', () => {
       cubit.setRouteName(AUDIO_ROUTE);
-      void navigator.pushNamed('/podcasts');
+      unawaited(navigator.pushNamed('/podcasts'));
       navigator.pop();
       expect(cubit.state.routeName).toBe(AUDIO_ROUTE);
     });

@@ -1,4 +1,3 @@
-import { appPlatform } from '@/app/app-platform';
 import type { DeviceOrientation, SystemPlatform } from '@/platform/system';
 import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
 import type { Route } from '@/toolkit/navigation/route';
@@ -6,13 +5,13 @@ import { unawaited } from '@/toolkit/unawaited';
 import { STOPPED_ROUTE_NAME, type RouteStateCubit } from './route-state-cubit';
 
 /** Pages of audio, podcasts and radio stay upright. */
-export const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
+const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
   'portraitUp',
   'portraitDown',
 ]);
 
 /** Every other named page may also turn to landscape. */
-export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
+const ALL_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
   'landscapeRight',
   'landscapeLeft',
   'portraitUp',
@@ -20,7 +19,7 @@ export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([
 ]);
 
 /** The orientations a page with that route name allows; the tests are case-sensitive. */
-export function orientationsForRoute(routeName: string): readonly DeviceOrientation[] {
+function orientationsForRoute(routeName: string): readonly DeviceOrientation[] {
   if (routeName.includes('audio') || routeName.includes('podcast') || routeName.includes('radio')) {
     return PORTRAIT_ORIENTATIONS;
   }
@@ -36,22 +35,22 @@ export function orientationsForRoute(routeName: string): readonly DeviceOrientat
 export class RouteStateObserver implements NavigatorObserver {
   constructor(
     readonly routeState: RouteStateCubit,
-    private readonly system: () => SystemPlatform = () => appPlatform().system,
+    private readonly system: SystemPlatform,
   ) {}
 
   didPush(route: Route): void {
-    RouteStateObserver.routeShown(this.routeState, route.settings.name, this.system());
+    RouteStateObserver.routeShown(this.routeState, route.settings.name, this.system);
   }
 
   didPop(_route: Route, previousRoute: Route | undefined): void {
-    RouteStateObserver.routeShown(this.routeState, previousRoute?.settings.name, this.system());
+    RouteStateObserver.routeShown(this.routeState, previousRoute?.settings.name, this.system);
   }
 
   /** What happens when the route with that name (or a route without one) becomes visible. */
   static routeShown(
     routeState: RouteStateCubit,
     routeName: string | undefined,
-    system: SystemPlatform = appPlatform().system,
+    system: SystemPlatform,
   ): void {
     if (routeName !== undefined) {
       unawaited(system.setPreferredOrientations(orientationsForRoute(routeName)));

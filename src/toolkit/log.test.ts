@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from './clock';
 import { firstValueFrom } from 'rxjs';
 import { DeveloperLog, developerLog, devLog, print } from './log';
 
@@ -32,11 +33,12 @@ describe('devLog', () => {
 
   it('stamps entries with its clock and keeps only the latest ones', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    let now = 0;
-    const log = new DeveloperLog(() => new Date(++now), 2);
-    log.write('a');
-    log.write('b');
-    log.write('c');
+    const clock = new FakeClock();
+    const log = new DeveloperLog(clock, 2);
+    for (const message of ['a', 'b', 'c']) {
+      clock.advance(1);
+      log.write(message);
+    }
     expect(log.entries.map((e) => [e.message, e.time.getTime()])).toEqual([
       ['b', 2],
       ['c', 3],

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from './clock';
 import { Observable, Subject } from 'rxjs';
 
 /** Writes to the console, as the platform's `print` does. */
@@ -23,9 +24,13 @@ export class DeveloperLog {
   readonly added: Observable<DevLogEntry> = this.#added.asObservable();
 
   constructor(
-    private readonly now: () => Date = () => new Date(),
+    private readonly clock: Clock = systemClock,
     readonly capacity = 1000,
   ) {}
+
+  #time(): Date {
+    return new Date(this.clock.now());
+  }
 
   /** The kept entries, oldest first. */
   get entries(): readonly DevLogEntry[] {
@@ -39,7 +44,7 @@ export class DeveloperLog {
 
   write(message: string, name?: string): DevLogEntry {
     const entry: DevLogEntry = Object.freeze(
-      name === undefined ? { time: this.now(), message } : { time: this.now(), message, name },
+      name === undefined ? { time: this.#time(), message } : { time: this.#time(), message, name },
     );
     this.#entries.push(entry);
     if (this.#entries.length > this.capacity)

@@ -11,6 +11,11 @@ import { WebPageInitial, WebPageLoaded, WebPageLoading, type WebPageState } from
 export class WebPageCubit extends Cubit<WebPageState> {
   /** The web view's controller; undefined until the view has been created. */
   webViewController: WebViewController | undefined;
+
+  /** Takes the controller of the web view once the view has been created. */
+  attachWebView(controller: WebViewController): void {
+    this.webViewController = controller;
+  }
   readonly pullToRefreshController: PullToRefreshController;
 
   constructor() {

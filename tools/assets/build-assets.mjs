@@ -15,9 +15,9 @@ import {
 } from './screen-images.mjs';
 import { synthesizeTrack } from './tone-synth.mjs';
 
-export const AUDIO_DIR = 'downloaded_assets/audioplayer_1681144203_91c3900633';
-export const PDF_DIR = 'downloaded_assets/pdfreader_1681147862_00c43de2cf';
-export const BOOK_PATH = `${PDF_DIR}/file_1681148078626.pdf`;
+const AUDIO_DIR = 'downloaded_assets/audioplayer_1681144203_91c3900633';
+const PDF_DIR = 'downloaded_assets/pdfreader_1681147862_00c43de2cf';
+const BOOK_PATH = `${PDF_DIR}/file_1681148078626.pdf`;
 
 const SAMPLE_RATE = 22050;
 const BIT_RATE_KBPS = 40;
@@ -41,7 +41,7 @@ const pngPicture = (raster, pictureType) => ({
  * front cover give different answers), and the rest no picture, alternating
  * between the two tag versions.
  */
-export function tagLayout(number, count) {
+function tagLayout(number, count) {
   if (number <= 10)
     return { version: 3, pictures: [jpegPicture(coverPicture(number), PICTURE_TYPE.frontCover)] };
   if (number <= 20)

@@ -6,7 +6,7 @@
 const SUB_ROWS = 4;
 
 /** 0xAARRGGBB → [r, g, b, a] in 0..1. */
-export function rgba(argb) {
+function rgba(argb) {
   return [
     ((argb >>> 16) & 0xff) / 255,
     ((argb >>> 8) & 0xff) / 255,

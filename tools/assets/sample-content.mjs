@@ -1,7 +1,7 @@
 // Reads and checks the app's product texts (src/app/generated/sample-content.json).
 import { readFileSync } from 'node:fs';
 
-export const TRACK_COUNT = 38;
+const TRACK_COUNT = 38;
 const TEXT_KEYS = [
   'appTitle',
   'dashboardTitle',
@@ -13,7 +13,7 @@ const TEXT_KEYS = [
 const TRACK_FILE = /^file_\d{13}\.mp3$/;
 
 /** Throws with every problem found, or returns the content unchanged. */
-export function checkSampleContent(content) {
+function checkSampleContent(content) {
   const problems = [];
   for (const key of TEXT_KEYS) {
     if (typeof content?.[key] !== 'string' || !content[key].trim())

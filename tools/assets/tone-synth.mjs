@@ -3,7 +3,7 @@
 // tracks sound alike and every run gives the same samples.
 
 /** A small seeded generator (mulberry32): the same seed, the same numbers. */
-export function seededRandom(seed) {
+function seededRandom(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -49,7 +49,7 @@ const PERCUSSIVE = [false, false, false, false, true, true];
 const frequency = (midi) => 440 * 2 ** ((midi - 69) / 12);
 
 /** The track's musical choices (exposed so that the tests can see they differ). */
-export function trackPlan(number) {
+function trackPlan(number) {
   const random = seededRandom(number * 7919 + 17);
   const scaleIndex = (number + Math.floor(number / VOICES.length)) % SCALES.length;
   const scale = SCALES[scaleIndex];

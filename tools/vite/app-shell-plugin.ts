@@ -21,7 +21,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function manifestFor(content: SampleContent, options: AppShellOptions): string {
+function manifestFor(content: SampleContent, options: AppShellOptions): string {
   const manifest = {
     name: content.appTitle,
     short_name: content.dashboardTitle,

@@ -11,10 +11,15 @@ import { AboutBody } from './about-body';
  */
 export class AboutScrollController {
   offset = 0;
+
+  /** Keeps the page's offset after a scroll. */
+  scrolledTo(offset: number): void {
+    this.offset = offset;
+  }
 }
 
 /** The dark layer over a background picture, so that the text stays readable. */
-export const ABOUT_SHADE = Color.withOpacity(Colors.black, 0.45);
+const ABOUT_SHADE = Color.withOpacity(Colors.black, 0.45);
 
 export interface AboutPageProps {
   readonly config: AboutActivityConfig;
@@ -53,7 +58,7 @@ export function AboutPage({ config, scrollController }: AboutPageProps) {
               data-about-scroll=""
               style={{ height: '100%', overflowY: 'auto' }}
               onScroll={(event) => {
-                scrollController.offset = event.currentTarget.scrollTop;
+                scrollController.scrolledTo(event.currentTarget.scrollTop);
               }}
             >
               <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -2,7 +2,7 @@ import { createContext, use, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import { NavigationStyle } from '@/app/config/activity-config';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
-import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { appBarElevationFor } from '@/shell/app_bar/app-bar-elevation-for';
 import { AppBarToolbar, appBarSurfaceSx } from '@/shell/app_bar/app-bar-toolbar';
 import { SearchBarOverlay } from '@/shell/app_bar/search-bar-overlay';
@@ -15,7 +15,7 @@ import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { dashboardEntries } from './dashboard-entries';
 
 /** The toolbar's height, below the status bar. */
-export const DASHBOARD_TOOLBAR_HEIGHT = 56;
+const DASHBOARD_TOOLBAR_HEIGHT = 56;
 /** How far below the header its shadow may reach past the header's clip. */
 const SHADOW_REACH = 16;
 
@@ -23,7 +23,7 @@ const SHADOW_REACH = 16;
  * Where the header stands in the dashboard's scroll view: how far it has
  * been pushed up, 0 when fully shown. The scroll view provides it.
  */
-export interface DashboardHeaderScroll {
+interface DashboardHeaderScroll {
   readonly shrinkOffset: number;
 }
 
@@ -36,10 +36,7 @@ export const DashboardHeaderScrollProvider = HeaderScrollContext;
  * The toolbar's opacity when the header has been pushed up by `shrinkOffset`:
  * it fades out over the toolbar's height, (56 − s) / 56, kept within 0..1.
  */
-export function toolbarOpacityFor(
-  shrinkOffset: number,
-  toolbarHeight = DASHBOARD_TOOLBAR_HEIGHT,
-): number {
+function toolbarOpacityFor(shrinkOffset: number, toolbarHeight = DASHBOARD_TOOLBAR_HEIGHT): number {
   return Math.min(1, Math.max(0, (toolbarHeight - shrinkOffset) / toolbarHeight));
 }
 
@@ -48,15 +45,12 @@ export function toolbarOpacityFor(
  * bar's own elevation setting (0 for a see-through bar colour), or 4 when
  * that is unset, whatever elevation the theme's app-bar settings name.
  */
-export function dashboardHeaderElevation(
-  elevation: number | undefined,
-  scrolledUnder: boolean,
-): number {
+function dashboardHeaderElevation(elevation: number | undefined, scrolledUnder: boolean): number {
   if (!scrolledUnder) return 0;
   return elevation ?? DEFAULT_APP_BAR_ELEVATION;
 }
 
-export interface DashboardAppBarProps {
+interface DashboardAppBarProps {
   readonly entries: readonly AppBarAction[];
   /** False only for the navigation style "none": no leading control at all. */
   readonly showLeading: boolean;
@@ -79,7 +73,7 @@ export interface DashboardAppBarProps {
  * the page's search strip lies over it below the status bar. The header is
  * clipped to its box, except that its shadow may fall on the tiles below.
  */
-export function DashboardAppBar({
+function DashboardAppBar({
   entries,
   showLeading,
   elevation,

@@ -3,7 +3,7 @@ import { IosPageTheme } from '@/shell/page-theme';
 import { DashboardTileGrid } from './dashboard-tile-grid';
 
 /** The key of the dashboard's tile list. */
-export const DASHBOARD_SCROLL_KEY = 'dashboard';
+const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 export interface DashboardBodyProps {
   readonly tiles: readonly DashboardTileConfig[];

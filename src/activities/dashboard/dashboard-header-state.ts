@@ -1,10 +1,10 @@
-import { SearchBarOpen, type SearchBarState } from '@/activities/dashboard/search/search-bar-bloc';
+import { SearchBarOpen, type SearchBarState } from '@/shell/search/search-bar-bloc';
 import { AnimationController, easeCurve, type FrameTicker } from '@/shell/animation-controller';
 
 /** How long the header animation takes over its whole range. */
-export const HEADER_ANIMATION_DURATION = 400;
+const HEADER_ANIMATION_DURATION = 400;
 /** The header's height below the status bar, at both ends of its animation. */
-export const DASHBOARD_HEADER_HEIGHT = 56;
+const DASHBOARD_HEADER_HEIGHT = 56;
 
 /**
  * The animation of the dashboard's header, owned by the dashboard view: a

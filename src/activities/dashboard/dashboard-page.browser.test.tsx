@@ -6,19 +6,17 @@ import {
   SearchResults,
   searchCubitKey,
   type SearchCubit,
-} from '@/activities/dashboard/search/search-cubit';
-import { SearchHit } from '@/activities/dashboard/search/search-hit';
-import { setAppPlatform } from '@/app/app-platform';
-import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+} from '@/shell/search/search-cubit';
+import { SearchHit } from '@/shell/search/search-hit';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import {
   audioPlayerTile,
   dashboardActivityConfig,
   pdfReaderActivityConfig,
 } from '@/app/generated/app-activities';
-import { RateAppManager } from '@/engagement/rate-app-manager';
-import { createFakePlatform } from '@/platform/fake-platform';
 import { renderPage } from '@/shell/testing/render-page';
+import { createTestServices, type TestServices } from '@/shell/testing/test-services';
 import { AppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { DashboardPage } from './dashboard-page';
@@ -37,11 +35,12 @@ function entry(
   };
 }
 
-async function renderDashboard(config: DashboardActivityConfig = dashboardActivityConfig()) {
-  const platform = createFakePlatform();
-  setAppPlatform(platform);
+async function renderDashboard(
+  config: DashboardActivityConfig = dashboardActivityConfig(),
+  services: TestServices = createTestServices(),
+) {
   const rendered = await renderPage(<DashboardPage config={config} />, {
-    platform,
+    services,
     height: HEIGHT,
   });
   await expect
@@ -199,8 +198,9 @@ describe('DashboardPage header', () => {
 
 describe('DashboardPage builds', () => {
   it('asks the rate-app manager after the frame of every build of the page', async () => {
-    const ask = vi.spyOn(RateAppManager.instance, 'showPromptIfDue');
-    const { navigator } = await renderDashboard();
+    const services = createTestServices();
+    const ask = vi.spyOn(services.rateAppManager, 'showPromptIfDue');
+    const { navigator } = await renderDashboard(dashboardActivityConfig(), services);
     await vi.waitFor(() => {
       expect(ask).toHaveBeenCalledTimes(1);
     });

@@ -4,7 +4,7 @@ import { DashboardTile } from '@/shell/dashboard_tile/dashboard-tile';
 import { StaggeredGrid, type StaggeredGridItem } from './staggered-grid';
 
 /** The dashboard grid has one column: every tile fills the width. */
-export const DASHBOARD_GRID_COLUMNS = 1;
+const DASHBOARD_GRID_COLUMNS = 1;
 
 export interface DashboardTileGridProps {
   readonly tiles: readonly DashboardTileConfig[];

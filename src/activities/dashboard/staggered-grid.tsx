@@ -17,7 +17,7 @@ export interface StaggeredGridProps {
 }
 
 /** A cell span as the grid uses it: a whole number from 1 to `max`. */
-export function clampSpan(span: number, max: number): number {
+function clampSpan(span: number, max: number): number {
   if (!Number.isFinite(span)) return 1;
   return Math.min(Math.max(1, Math.round(span)), Math.max(1, max));
 }

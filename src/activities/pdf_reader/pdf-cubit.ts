@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { ActivityTypeId } from '@/app/config/activity-config';
-import type { reportError } from '@/app/crash-reports';
+import type { ReportError } from '@/app/crash-reports';
 import { ConnectivityResult, type ConnectivityPlatform } from '@/platform/connectivity';
 import { SocketError, isNetworkFailure } from '@/platform/network-error';
 import { devLog } from '@/toolkit/log';
@@ -39,7 +39,7 @@ export interface ScreenSize {
 
 export interface PdfCubitOptions {
   readonly connectivity: ConnectivityPlatform;
-  readonly reportError: typeof reportError;
+  readonly reportError: ReportError;
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -65,7 +65,7 @@ export class PdfCubit extends Cubit<PdfCubitState> {
 
   #connectivitySubscription: Subscription | undefined;
   readonly #connectivity: ConnectivityPlatform;
-  readonly #reportError: typeof reportError;
+  readonly #reportError: ReportError;
 
   constructor(
     readonly repository: Pick<PdfDocumentRepository, 'fetchPage'>,

@@ -1,4 +1,4 @@
-import type { reportError } from '@/app/crash-reports';
+import type { ReportError } from '@/app/crash-reports';
 import type { SharePlatform } from '@/platform/share';
 import type { PdfDocumentItem } from './pdf-document-item';
 
@@ -14,7 +14,7 @@ export interface PdfShareFiles {
 export interface PdfShareServices {
   readonly files: PdfShareFiles;
   readonly share: SharePlatform;
-  readonly reportError: typeof reportError;
+  readonly reportError: ReportError;
   readonly startupErrorCallback: (errorText: string) => void;
 }
 

@@ -24,11 +24,16 @@ export type DrawerItem = DrawerActivityEntry | DrawerDivider;
  * Where the drawer's item list is scrolled to. It is made with the drawer and
  * kept by it, so the list shows the same place each time the drawer opens.
  * This is the one changing part of the drawer record; the drawer view reads
- * and writes `offset`.
+ * `offset` and keeps it up to date from its scroll events.
  */
 export class DrawerScrollController {
   /** The scroll offset of the item list, in pixels from its top. */
   offset = 0;
+
+  /** Keeps the list's offset after a scroll. */
+  scrolledTo(offset: number): void {
+    this.offset = offset;
+  }
 }
 
 const drawerFields = {

@@ -1,7 +1,7 @@
 import sampleContent from './sample-content.json';
 
 /** One track of the audio activity: its name and its MP3 file's name. */
-export interface ProductTrack {
+interface ProductTrack {
   readonly name: string;
   readonly fileName: string;
 }

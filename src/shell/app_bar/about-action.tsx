@@ -3,18 +3,18 @@ import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext, type BuildContext } from '@/toolkit/widgets/build-context';
-import type { AppBarAction, AppBarOverflowItem } from './app-bar-action';
+import type { AppBarAction, AppBarOverflowItem } from '@/app/config/app-bar-action';
 
 /** The route of the about page. */
 export const ABOUT_ROUTE = '/about';
 
 /** Pushes the about page on the context's navigator, past every navigation guard. */
-export function pushAboutPage(context: BuildContext): void {
+function pushAboutPage(context: BuildContext): void {
   unawaited(context.navigator.pushNamed(ABOUT_ROUTE));
 }
 
 /** The information button of the bar: it opens the about page. */
-export function AboutButton() {
+function AboutButton() {
   const context = useBuildContext();
   return (
     <IconButton

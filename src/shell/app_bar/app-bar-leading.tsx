@@ -18,7 +18,7 @@ export type LeadingControlKind = 'drawer' | 'back' | 'none';
  * else a back button when the page's route can be popped, else nothing.
  * A bar told not to show one shows nothing.
  */
-export function useLeadingControlKind(showLeading: boolean): LeadingControlKind {
+function useLeadingControlKind(showLeading: boolean): LeadingControlKind {
   const drawer = usePageDrawer();
   const navigator = useNavigator();
   const route = useRoute();

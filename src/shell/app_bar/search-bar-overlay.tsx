@@ -1,12 +1,10 @@
-import { useRef } from 'react';
 import {
   SearchBarCloseEvent,
   SearchBarClosed,
   SearchBarOpen,
   searchBarBlocKey,
-  type SearchBarState,
-} from '@/activities/dashboard/search/search-bar-bloc';
-import { SearchField } from '@/activities/dashboard/search/search-field';
+} from '@/shell/search/search-bar-bloc';
+import { SearchField } from '@/shell/search/search-field';
 import { ShowHideTransition } from '@/shell/show-hide-transition';
 import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
 import { useProvided } from '@/toolkit/state/use-provided';
@@ -38,10 +36,8 @@ export function SearchBarOverlay({ onSearch, height }: SearchBarOverlayProps) {
   const screenWidth = useMediaQuery().size.width;
   const visible = !(state instanceof SearchBarClosed);
 
-  const shown = useRef<SearchBarState>(state);
-  shown.current = state;
   useBackPressInterceptor(() => {
-    const wasOpen = shown.current instanceof SearchBarOpen;
+    const wasOpen = bloc.state instanceof SearchBarOpen;
     if (!bloc.isClosed) bloc.add(new SearchBarCloseEvent());
     return !wasOpen;
   });

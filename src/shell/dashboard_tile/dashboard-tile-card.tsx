@@ -8,9 +8,9 @@ import type { TextStyle } from '@/toolkit/theme/text-style';
 import type { EdgeInsets } from '@/toolkit/widgets/media-query';
 
 /** The card's own colour, which shows where no picture covers it. */
-export const TILE_CARD_COLOR: ArgbColor = 0xffb5daea;
+const TILE_CARD_COLOR: ArgbColor = 0xffb5daea;
 /** The title band's least height. */
-export const TILE_BAND_MIN_HEIGHT = 67;
+const TILE_BAND_MIN_HEIGHT = 67;
 
 export interface DashboardTileCardProps {
   /** The tile's number among the dashboard's tiles, from 1. */

@@ -18,11 +18,11 @@ import { DrawerActivityTile } from './drawer-activity-tile';
 import { ThemedDivider } from './themed-divider';
 
 /** The drawer panel's width. */
-export const DRAWER_WIDTH = 304;
+const DRAWER_WIDTH = 304;
 /** The header's height below the status bar, its bottom line included. */
-export const DRAWER_HEADER_HEIGHT = 161;
+const DRAWER_HEADER_HEIGHT = 161;
 /** How long a change of the header's decoration takes. */
-export const DRAWER_HEADER_DECORATION_MS = 250;
+const DRAWER_HEADER_DECORATION_MS = 250;
 
 const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -124,7 +124,7 @@ function DrawerItemList({ drawer }: { drawer: AppDrawerRecord }) {
       data-drawer-items=""
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       onScroll={(event) => {
-        controller.offset = event.currentTarget.scrollTop;
+        controller.scrolledTo(event.currentTarget.scrollTop);
       }}
     >
       {drawer.items.map((item, index) => (

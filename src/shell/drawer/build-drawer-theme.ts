@@ -8,7 +8,7 @@ import { Typography } from '@/toolkit/theme/typography';
 import { colorForBrightness } from './color-for-brightness';
 
 /** The header's two text slots: the title's (headline small) and the subtitle's (title medium). */
-export const DRAWER_HEADER_SLOTS: readonly TextThemeSlot[] = ['h5', 'subtitle1'];
+const DRAWER_HEADER_SLOTS: readonly TextThemeSlot[] = ['h5', 'subtitle1'];
 
 const made = new WeakMap<AppDrawer, WeakMap<ThemeData, ThemeData>>();
 

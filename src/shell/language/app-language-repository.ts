@@ -10,7 +10,7 @@ export class UnsupportedError extends Error {
 }
 
 /** The text of every failure of the language repository. */
-export const LANGUAGE_REPOSITORY_UNSUPPORTED = 'AppLanguageRepository is not supported';
+const LANGUAGE_REPOSITORY_UNSUPPORTED = 'AppLanguageRepository is not supported';
 
 /**
  * Where the language feature reads the current language and the languages to

@@ -18,15 +18,15 @@ import { LanguageSection } from './language-section';
 import { ringThickness } from './language-selector';
 
 /** The language popup's width. */
-export const LANGUAGE_POPUP_WIDTH = 320;
+const LANGUAGE_POPUP_WIDTH = 320;
 /** How long the language popup takes to open. */
-export const LANGUAGE_POPUP_OPEN_MS = 200;
+const LANGUAGE_POPUP_OPEN_MS = 200;
 
 /** Where the language icon is drawn: on an app bar, or at the top of the popup. */
-export type LanguageIconPlacement = 'bar' | 'popup';
+type LanguageIconPlacement = 'bar' | 'popup';
 
 /** The language icon: a small progress ring while the current language loads, else the globe. */
-export function LanguageIcon({ placement }: { placement: LanguageIconPlacement }) {
+function LanguageIcon({ placement }: { placement: LanguageIconPlacement }) {
   const loading = useSelector(currentLanguageProvider, (state) => state instanceof AsyncLoading);
   const scheme = useThemeData().colorScheme;
   if (loading) {
@@ -87,7 +87,7 @@ export function LanguagePickerButton() {
  * below. It is drawn in the theme and with the provided values of `context`'s
  * place (`scope`).
  */
-export async function showLanguagePopup(
+async function showLanguagePopup(
   context: BuildContext,
   scope: ProviderScope,
   anchor: Element | null,

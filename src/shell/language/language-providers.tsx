@@ -11,7 +11,7 @@ import { FutureCubit } from './future-cubit';
 import { SelectedLanguageNotifier } from './selected-language-notifier';
 
 /** The language repository of the preference store in scope. */
-export const appLanguageRepositoryProvider = new ProvidedKey<AppLanguageRepository>(
+const appLanguageRepositoryProvider = new ProvidedKey<AppLanguageRepository>(
   'appLanguageRepositoryProvider',
 );
 /** The loading of the current language. */

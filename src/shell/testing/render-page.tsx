@@ -1,11 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import type { AppConfig } from '@/app/config/app-config';
-import { setAppPlatform } from '@/app/app-platform';
 import { buildAppConfig } from '@/app/generated/build-app-config';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import type { FakePlatform } from '@/platform/fake-platform';
 import { appConfigKey } from '@/shell/app-config-key';
 import { PageTheme } from '@/shell/page-theme';
+import { ServicesProvider } from '@/shell/services-context';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { createNavigatorKey } from '@/toolkit/navigation/navigator-key';
 import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
@@ -14,12 +14,16 @@ import { PageRoute } from '@/toolkit/navigation/page-route';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
 import type { MediaQueryData } from '@/toolkit/widgets/media-query';
+import { createTestServices, type TestServices } from './test-services';
+import { unawaited } from '@/toolkit/unawaited';
 
 export interface RenderPageOptions {
   /** The configuration record the pages find; `buildAppConfig()` unless given. */
   readonly appConfig?: AppConfig;
-  /** The platform the app runs on; a new fake platform unless given. */
+  /** The platform of new services, when no services are given; a new fake platform unless given. */
   readonly platform?: FakePlatform;
+  /** The services the pages find; new ones unless given. */
+  readonly services?: TestServices;
   /** Further named routes; "/about" draws a page with the text "About page" unless given. */
   readonly routes?: Readonly<Record<string, PageBuilder>>;
   /** Fixed screen data (insets, size) instead of the browser window's. */
@@ -35,6 +39,7 @@ export interface RenderedPage {
   readonly screen: Awaited<ReturnType<typeof render>>;
   readonly appConfig: AppConfig;
   readonly platform: FakePlatform;
+  readonly services: TestServices;
   /** The navigator the page is on. */
   readonly navigator: () => NavigatorState;
   /** Pushes an anonymous page drawn by `builder`. */
@@ -47,8 +52,7 @@ export interface RenderedPage {
 
 /**
  * Renders a page as the app would: under the app's configuration record, on
- * a navigator whose first route ("/") draws `page`, with the fake platform
- * installed as the app's platform. The browser's back button is left alone;
+ * a navigator whose first route ("/") draws `page`, below the test's services. The browser's back button is left alone;
  * `pressBack` stands in for it.
  */
 export async function renderPage(
@@ -56,24 +60,26 @@ export async function renderPage(
   options: RenderPageOptions = {},
 ): Promise<RenderedPage> {
   const appConfig = options.appConfig ?? buildAppConfig();
-  const platform = options.platform ?? createFakePlatform();
-  setAppPlatform(platform);
+  const services = options.services ?? createTestServices(options.platform);
+  const platform = services.platform;
   const key = createNavigatorKey();
   const first: PageBuilder = typeof page === 'function' ? page : () => page;
   const tree = (
-    <MediaQuery data={options.mediaQuery}>
-      <ValueProvider providedKey={appConfigKey} value={appConfig}>
-        <PageTheme theme={appConfig.theme}>
-          <div style={{ height: options.height ?? 640, width: '100%' }}>
-            <Navigator
-              navigatorKey={key}
-              handlesBackButton={false}
-              routes={{ '/': first, '/about': () => <p>About page</p>, ...options.routes }}
-            />
-          </div>
-        </PageTheme>
-      </ValueProvider>
-    </MediaQuery>
+    <ServicesProvider services={services}>
+      <MediaQuery data={options.mediaQuery}>
+        <ValueProvider providedKey={appConfigKey} value={appConfig}>
+          <PageTheme theme={appConfig.theme}>
+            <div style={{ height: options.height ?? 640, width: '100%' }}>
+              <Navigator
+                navigatorKey={key}
+                handlesBackButton={false}
+                routes={{ '/': first, '/about': () => <p>About page</p>, ...options.routes }}
+              />
+            </div>
+          </PageTheme>
+        </ValueProvider>
+      </MediaQuery>
+    </ServicesProvider>
   );
   const screen = await render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
   const navigator = (): NavigatorState => {
@@ -85,9 +91,10 @@ export async function renderPage(
     screen,
     appConfig,
     platform,
+    services,
     navigator,
     push: (builder) => {
-      void navigator().push(new PageRoute({ builder }));
+      unawaited(navigator().push(new PageRoute({ builder })));
     },
     pressBack: () => navigator().handleBackPress(),
     routeNames: () => navigator().routes.map((route) => route.settings.name ?? '-'),

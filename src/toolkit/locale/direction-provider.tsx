@@ -13,7 +13,7 @@ const caches = new Map<TextDirection, EmotionCache>();
  * written for left to right come out mirrored (margin-left becomes
  * margin-right, left becomes right, and so on).
  */
-export function emotionCacheFor(direction: TextDirection): EmotionCache {
+function emotionCacheFor(direction: TextDirection): EmotionCache {
   let cache = caches.get(direction);
   if (!cache) {
     cache =

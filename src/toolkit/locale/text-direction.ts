@@ -5,7 +5,7 @@ import type { Locale } from './locale';
 export type TextDirection = 'ltr' | 'rtl';
 
 /** Languages written right to left (canonical language subtags). */
-export const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** The text direction of a locale: right to left for Arabic, Persian, Hebrew, Pashto and Urdu. */
 export function textDirectionOf(locale: Locale): TextDirection {

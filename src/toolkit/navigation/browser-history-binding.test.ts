@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserHistoryBinding, type HistoryPort } from './browser-history-binding';
 import { NavigatorState, type NavigatorConfig } from './navigator-state';
+import { unawaited } from '@/toolkit/unawaited';
 
 /**
  * Session history as a browser keeps it: pushState drops the entries ahead,
@@ -80,8 +81,8 @@ describe('BrowserHistoryBinding', () => {
     const { state, inStep } = boundNavigator(history);
     expect(history.entries[1]).toMatchObject({ page: 'app', scroll: 12 });
     expect(history.entries).toHaveLength(3);
-    void state.pushNamed('/a');
-    void state.pushNamed('/b');
+    unawaited(state.pushNamed('/a'));
+    unawaited(state.pushNamed('/b'));
     expect(history.entries).toHaveLength(5);
     expect(inStep()).toBe(true);
   });
@@ -89,8 +90,8 @@ describe('BrowserHistoryBinding', () => {
   it('pops the top route on the back button', async () => {
     const history = new FakeHistory();
     const { state, names, inStep } = boundNavigator(history);
-    void state.pushNamed('/a');
-    void state.pushNamed('/b');
+    unawaited(state.pushNamed('/a'));
+    unawaited(state.pushNamed('/b'));
     history.back();
     await settle();
     expect(names()).toEqual(['/', '/a']);
@@ -104,11 +105,11 @@ describe('BrowserHistoryBinding', () => {
   it('goes back through the history on programmatic pops, also when a push follows at once', async () => {
     const history = new FakeHistory();
     const { state, names, inStep } = boundNavigator(history);
-    void state.pushNamed('/a');
-    void state.pushNamed('/b');
+    unawaited(state.pushNamed('/a'));
+    unawaited(state.pushNamed('/b'));
     state.pop();
     state.pop();
-    void state.pushNamed('/b');
+    unawaited(state.pushNamed('/b'));
     await settle();
     expect(names()).toEqual(['/', '/b']);
     expect(inStep()).toBe(true);
@@ -120,7 +121,7 @@ describe('BrowserHistoryBinding', () => {
   it('pushes the entry back when the route refuses, and asks again on the next press', async () => {
     const history = new FakeHistory();
     const { state, names, inStep } = boundNavigator(history);
-    void state.pushNamed('/a');
+    unawaited(state.pushNamed('/a'));
     let allow = false;
     const asked = vi.fn(() => Promise.resolve(allow));
     state.currentRoute?.addBackPressInterceptor(asked);
@@ -179,7 +180,7 @@ describe('BrowserHistoryBinding', () => {
     await settle();
     expect(history.position).toBe(0);
     expect(names()).toEqual(['/']);
-    void state.pushNamed('/a');
+    unawaited(state.pushNamed('/a'));
     // A new guard and the two routes' entries after the page before the app.
     expect(history.entries).toHaveLength(4);
     expect(history.position).toBe(3);
@@ -191,8 +192,8 @@ describe('BrowserHistoryBinding', () => {
   it('handles two back presses that come while an interceptor is still deciding', async () => {
     const history = new FakeHistory();
     const { state, names, inStep } = boundNavigator(history);
-    void state.pushNamed('/a');
-    void state.pushNamed('/b');
+    unawaited(state.pushNamed('/a'));
+    unawaited(state.pushNamed('/b'));
     state.currentRoute?.addBackPressInterceptor(
       () => new Promise((resolve) => setTimeout(resolve, 5, true)),
     );
@@ -207,7 +208,7 @@ describe('BrowserHistoryBinding', () => {
   it('treats entries left by an earlier load of the page as foreign, and leaves past them too', async () => {
     const history = new FakeHistory();
     const first = boundNavigator(history);
-    void first.state.pushNamed('/a');
+    unawaited(first.state.pushNamed('/a'));
     first.binding.detach();
     // A reload: the page starts again on the entry it was on, with a new navigator.
     const onExitRequested = vi.fn();

@@ -4,6 +4,7 @@ import { NavigatorState, type NavigatorConfig } from './navigator-state';
 import { PageRoute } from './page-route';
 import { DialogRoute, PopupRoute } from './popup-route';
 import type { Route } from './route';
+import { unawaited } from '@/toolkit/unawaited';
 
 const page = () => null;
 
@@ -52,9 +53,9 @@ afterEach(() => {
 describe('NavigatorState observers', () => {
   it('tells every observer, in order, of pushes and pops with the route below', () => {
     const { state, log } = navigator();
-    void state.pushNamed('/about');
-    void state.push(new PageRoute({ builder: page }));
-    void state.push(dialog());
+    unawaited(state.pushNamed('/about'));
+    unawaited(state.push(new PageRoute({ builder: page })));
+    unawaited(state.push(dialog()));
     state.pop();
     state.pop();
     state.pop();
@@ -93,9 +94,9 @@ describe('NavigatorState observers', () => {
 
   it('reports a removed route with the route that was below it', () => {
     const { state, log } = navigator();
-    void state.pushNamed('/about');
+    unawaited(state.pushNamed('/about'));
     const sheet = dialog('sheet');
-    void state.push(sheet);
+    unawaited(state.push(sheet));
     log.length = 0;
     state.removeRoute(state.routes[1] as Route);
     expect(log).toEqual([
@@ -109,7 +110,7 @@ describe('NavigatorState observers', () => {
     const seen: string[][] = [];
     const stack = (route: Route) => seen.push(route.navigator?.routes.map(label) ?? []);
     const { state } = navigator({ observers: [{ didPush: stack, didPop: stack }] });
-    void state.pushNamed('/about');
+    unawaited(state.pushNamed('/about'));
     state.pop();
     expect(seen).toEqual([['page:/'], ['page:/', 'page:/about'], ['page:/']]);
   });
@@ -131,12 +132,12 @@ describe('NavigatorState routes', () => {
       (settings: { name?: string }) => new PageRoute({ builder: page, settings }),
     );
     const { state } = navigator({ onGenerateRoute: generated, onUnknownRoute: unknown });
-    void state.pushNamed('/about', { arguments: 7 });
+    unawaited(state.pushNamed('/about', { arguments: 7 }));
     expect(generated).not.toHaveBeenCalled();
     expect(state.currentRoute?.settings).toEqual({ name: '/about', arguments: 7 });
-    void state.pushNamed('/generated');
+    unawaited(state.pushNamed('/generated'));
     expect(unknown).not.toHaveBeenCalled();
-    void state.pushNamed('/nowhere');
+    unawaited(state.pushNamed('/nowhere'));
     expect(unknown).toHaveBeenCalledWith({ name: '/nowhere', arguments: undefined });
     expect(state.routes.map((route) => route.settings.name)).toEqual([
       '/',
@@ -163,7 +164,7 @@ describe('NavigatorState routes', () => {
         (settings: { name?: string }) => new PageRoute({ builder: page, settings }),
       );
       const { state } = navigator({ onUnknownRoute: unknown });
-      void state.pushNamed(name);
+      unawaited(state.pushNamed(name));
       expect(unknown).toHaveBeenCalledWith({ name, arguments: undefined });
       expect(() => navigator().state.pushNamed(name)).toThrow('Could not find a generator');
     },
@@ -182,8 +183,8 @@ describe('NavigatorState routes', () => {
     expect(() => {
       state.pop();
     }).toThrow('first route');
-    void state.pushNamed('/about');
-    void state.pushNamed('/audio');
+    unawaited(state.pushNamed('/about'));
+    unawaited(state.pushNamed('/audio'));
     state.popUntil((route) => route.settings.name === '/about');
     expect(state.routes.map((route) => route.settings.name)).toEqual(['/', '/about']);
     state.popUntil(() => false);
@@ -193,7 +194,7 @@ describe('NavigatorState routes', () => {
   it('refuses to push a route twice', () => {
     const { state } = navigator();
     const route = dialog();
-    void state.push(route);
+    unawaited(state.push(route));
     expect(() => state.push(route)).toThrow('already been pushed');
   });
 
@@ -201,7 +202,7 @@ describe('NavigatorState routes', () => {
     const { state } = navigator();
     const first = state.currentRoute as Route;
     const popup = dialog();
-    void state.push(popup);
+    unawaited(state.push(popup));
     expect([first.isCurrent, first.isFirst, popup.isCurrent, popup.isFirst]).toEqual([
       false,
       true,
@@ -216,7 +217,7 @@ describe('NavigatorState routes', () => {
     vi.useFakeTimers();
     const { state } = navigator();
     const popup = new DialogRoute({ builder: () => null, exitDuration: 300 });
-    void state.push(popup);
+    unawaited(state.push(popup));
     state.pop();
     expect(state.getSnapshot()).toEqual({ routes: [state.routes[0]], exiting: [popup] });
     vi.advanceTimersByTime(299);
@@ -229,7 +230,7 @@ describe('NavigatorState routes', () => {
 describe('NavigatorState back presses', () => {
   it('asks the interceptors in order and stops at the first refusal', async () => {
     const { state } = navigator();
-    void state.pushNamed('/about');
+    unawaited(state.pushNamed('/about'));
     const route = state.currentRoute as Route;
     const asked: string[] = [];
     route.addBackPressInterceptor(() => {
@@ -259,7 +260,7 @@ describe('NavigatorState back presses', () => {
 
   it('does not pop a route that was replaced while its interceptor was deciding', async () => {
     const { state } = navigator();
-    void state.pushNamed('/about');
+    unawaited(state.pushNamed('/about'));
     let allow: (value: boolean) => void = () => undefined;
     state.currentRoute?.addBackPressInterceptor(
       () =>
@@ -268,7 +269,7 @@ describe('NavigatorState back presses', () => {
         }),
     );
     const popping = state.maybePop();
-    void state.pushReplacementNamed('/audio');
+    unawaited(state.pushReplacementNamed('/audio'));
     allow(true);
     await expect(popping).resolves.toBe(false);
     expect(state.currentRoute?.settings.name).toBe('/audio');
@@ -309,7 +310,7 @@ describe('NavigatorState back presses', () => {
   it('pops a page on a back press without asking the app to close', async () => {
     const onExitRequested = vi.fn();
     const { state, log } = navigator({ onExitRequested });
-    void state.pushNamed('/about');
+    unawaited(state.pushNamed('/about'));
     log.length = 0;
     expect(await state.handleBackPress()).toBe('popped');
     expect(log[0]).toBe('first pop page:/about to page:/');

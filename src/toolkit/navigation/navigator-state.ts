@@ -1,10 +1,12 @@
+import { systemClock, type Clock } from '@/toolkit/clock';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import type { NavigatorObserver } from './navigator-observer';
 import { PageRoute, type PageBuilder } from './page-route';
 import { describeSettings, type Route, type RouteSettings } from './route';
+import { unawaited } from '@/toolkit/unawaited';
 
 /** Makes the route for a name, or undefined when it does not know the name. */
-export type RouteFactory = (settings: RouteSettings) => Route | undefined;
+type RouteFactory = (settings: RouteSettings) => Route | undefined;
 
 /** What the `Navigator` component hands its state on every render. */
 export interface NavigatorConfig {
@@ -15,6 +17,8 @@ export interface NavigatorConfig {
   /** Asked last, for names that neither the table nor `onGenerateRoute` know. */
   readonly onUnknownRoute?: RouteFactory;
   readonly observers?: readonly NavigatorObserver[];
+  /** The timers of closing routes' exits; the system clock unless given. */
+  readonly clock?: Clock;
   /** Called when a back press reaches the first route: the app wires it to closing the app. */
   readonly onExitRequested?: () => void;
 }
@@ -190,7 +194,7 @@ export class NavigatorState {
       this.tryRouteNamed({ name }) ??
       (name === '/' ? undefined : this.tryRouteNamed({ name: '/' }));
     if (!route) throw unknownRouteError({ name });
-    void this.push(route);
+    unawaited(this.push(route));
   }
 
   /** Makes the route for `settings`; throws when nothing knows the name. */
@@ -231,7 +235,7 @@ export class NavigatorState {
     const duration = route.exitDuration;
     if (duration > 0) {
       this.exitingRoutes.push(route);
-      setTimeout(() => {
+      (this.config.clock ?? systemClock).setTimeout(() => {
         this.exitingRoutes = this.exitingRoutes.filter((r) => r !== route);
         this.publish();
       }, duration);

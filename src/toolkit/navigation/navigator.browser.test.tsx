@@ -18,6 +18,7 @@ import { showMenu } from './show-menu';
 import { showDialog, showModalBottomSheet, showPopup } from './show-popup';
 import { useBackPressInterceptor } from './use-back-press-interceptor';
 import { useRouteIsCurrent } from './use-route';
+import { unawaited } from '@/toolkit/unawaited';
 
 /** The first page: a counter that must survive being covered, and a current-route marker. */
 function Home() {
@@ -35,9 +36,9 @@ function Home() {
         count: {count}
       </button>
       <button
-        onClick={() =>
-          void context.navigator.push(new PageRoute({ builder: () => <p>Details page</p> }))
-        }
+        onClick={() => {
+          unawaited(context.navigator.push(new PageRoute({ builder: () => <p>Details page</p> })));
+        }}
       >
         details
       </button>
@@ -178,7 +179,7 @@ describe('Navigator pages', () => {
     });
     const home = page.getByText('Home layer').element();
     expect(home.checkVisibility({ visibilityProperty: true })).toBe(true);
-    void navigator().pushNamed('/about');
+    unawaited(navigator().pushNamed('/about'));
     await expect.element(page.getByText('About page')).toBeVisible();
     expect(home.checkVisibility({ visibilityProperty: true })).toBe(false);
   });
@@ -186,7 +187,7 @@ describe('Navigator pages', () => {
   it('tells a page whether it is current', async () => {
     const { navigator } = await renderNavigator();
     await expect.element(page.getByText('home is current')).toBeVisible();
-    void navigator().pushNamed('/about');
+    unawaited(navigator().pushNamed('/about'));
     await expect.element(page.getByText('home is covered')).toBeInTheDocument();
     navigator().pop();
     await expect.element(page.getByText('home is current')).toBeVisible();
@@ -243,18 +244,20 @@ describe('Navigator popups', () => {
     const { key, log } = await renderNavigator();
     const context = key.currentContext;
     if (!context) throw new Error('no context');
-    void showPopup(context, ({ open, onDismiss, context: drawer }) => (
-      <Drawer open={open} onClose={onDismiss}>
-        <button
-          onClick={() => {
-            drawer.navigator.pop();
-            void drawer.navigator.pushNamed('/about');
-          }}
-        >
-          About entry
-        </button>
-      </Drawer>
-    ));
+    unawaited(
+      showPopup(context, ({ open, onDismiss, context: drawer }) => (
+        <Drawer open={open} onClose={onDismiss}>
+          <button
+            onClick={() => {
+              drawer.navigator.pop();
+              unawaited(drawer.navigator.pushNamed('/about'));
+            }}
+          >
+            About entry
+          </button>
+        </Drawer>
+      )),
+    );
     await userEvent.click(page.getByRole('button', { name: 'About entry' }));
     await expect.element(page.getByText('About page')).toBeVisible();
     await expect.element(page.getByText('About entry')).not.toBeInTheDocument();
@@ -304,7 +307,7 @@ describe('Navigator popups', () => {
 describe('Navigator and the back button', () => {
   it('pops the top route, a dialog first, when the browser goes back', async () => {
     const { key, log, navigator } = await renderNavigator();
-    void navigator().pushNamed('/about');
+    unawaited(navigator().pushNamed('/about'));
     const answer = confirm(key.currentContext);
     await expect.element(page.getByRole('dialog')).toBeVisible();
     history.back();
@@ -321,7 +324,7 @@ describe('Navigator and the back button', () => {
   it('keeps a page whose interceptor refuses and puts its history entry back', async () => {
     const onExitRequested = vi.fn();
     const { screen, navigator } = await renderNavigator({ onExitRequested });
-    void navigator().pushNamed('/guarded');
+    unawaited(navigator().pushNamed('/guarded'));
     await expect.element(screen.getByText('locked')).toBeVisible();
     expect(historyIndex()).toBe(2);
     history.back();

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { Route, type RouteRenderState, type RouteSettings } from './route';
+import { unawaited } from '@/toolkit/unawaited';
 
 /** What a popup's builder gets: wire `open` and `onDismiss` to an MUI Dialog, Menu or Drawer. */
-export interface PopupControls<T> {
+interface PopupControls<T> {
   /** False once the popup has been popped (its exit transition runs) or while a page covers it. */
   readonly open: boolean;
   /** The context of the popup's position: its navigator is the one the popup is on. */
@@ -85,8 +86,8 @@ export class PopupRoute<T = unknown> extends Route<T> {
    */
   dismiss(reason?: string): void {
     if (reason !== 'escapeKeyDown' && !this.barrierDismissible) return;
-    if (!this.isCurrent) return;
-    void this.navigator?.maybePop();
+    if (!this.isCurrent || !this.navigator) return;
+    unawaited(this.navigator.maybePop());
   }
 }
 

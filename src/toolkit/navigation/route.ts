@@ -127,7 +127,7 @@ export abstract class Route<T = unknown> {
 }
 
 /** A route's settings in the form error messages show them. */
-export function describeRoute(route: Route): string {
+function describeRoute(route: Route): string {
   return describeSettings(route.settings);
 }
 

@@ -5,7 +5,7 @@ import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { PopupMenuRoute } from './popup-route';
 
 /** One row of a popup menu; choosing it closes the menu with `value`. */
-export interface MenuEntry<T> {
+interface MenuEntry<T> {
   readonly value: T;
   readonly label: ReactNode;
   /** True unless told; a disabled row cannot be chosen. */

@@ -1,6 +1,7 @@
 import { valueText } from '@/toolkit/value/value-text';
 import { reportUncaught } from './report-uncaught';
 import { StateHolder } from './state-holder';
+import { unawaited } from '@/toolkit/unawaited';
 
 /**
  * The `emit` that a bloc hands to an event handler. Once the bloc is closed it
@@ -113,7 +114,7 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
           registration.queued--;
         });
       } else {
-        void this.#handle(registration, event);
+        unawaited(this.#handle(registration, event));
       }
     }
   }

@@ -17,7 +17,7 @@ export interface Change<S> {
   readonly nextState: S;
 }
 
-export const CLOSED_EMIT_MESSAGE = 'Cannot emit new states after calling close';
+const CLOSED_EMIT_MESSAGE = 'Cannot emit new states after calling close';
 
 /**
  * The common part of `Cubit` and `Bloc`: the current state, the stream of

@@ -9,7 +9,7 @@ import {
 import { reportUncaught } from './report-uncaught';
 
 /** Calls the value's `close()` when it has one (state holders do). */
-export function closeIfClosable(value: unknown): unknown {
+function closeIfClosable(value: unknown): unknown {
   if (typeof value === 'object' && value !== null) {
     const close = (value as { close?: unknown }).close;
     if (typeof close === 'function') return (close as () => unknown).call(value);
@@ -25,7 +25,7 @@ export function closeIfClosable(value: unknown): unknown {
  * the value: React's strict mode unmounts and remounts every effect once, and a
  * holder that children have already looked up must survive that.
  */
-export class LazyProviderScope<V> implements ProviderScope {
+class LazyProviderScope<V> implements ProviderScope {
   #created = false;
   #creating = false;
   #value: V | undefined;

@@ -25,7 +25,7 @@ export class AppBarTheme extends valueRecord('AppBarTheme', {
 }) {}
 
 /** The toolbar height of an app bar whose theme sets none. */
-export const DEFAULT_TOOLBAR_HEIGHT = 56;
+const DEFAULT_TOOLBAR_HEIGHT = 56;
 /** The elevation of an app bar whose theme sets none. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
 

@@ -7,7 +7,7 @@ import type { ArgbColor } from './color';
  * takes them: each colour is followed by the colour drawn on it, and the
  * primary and secondary colours by their darker variants.
  */
-export const COLOR_SCHEME_SLOTS = [
+const COLOR_SCHEME_SLOTS = [
   'primary',
   'onPrimary',
   'primaryVariant',
@@ -22,7 +22,7 @@ export const COLOR_SCHEME_SLOTS = [
   'onSurface',
 ] as const;
 
-export type ColorSchemeSlot = (typeof COLOR_SCHEME_SLOTS)[number];
+type ColorSchemeSlot = (typeof COLOR_SCHEME_SLOTS)[number];
 
 const colour = () => field<ArgbColor>();
 

@@ -4,7 +4,7 @@
  * `switch` work on them; switch on `member.name` when the compiler must see
  * that every member is handled.
  */
-export interface EnumMember<T extends string = string, N extends string = string> {
+interface EnumMember<T extends string = string, N extends string = string> {
   readonly typeName: T;
   readonly name: N;
   /** The member's position in the declaration, from 0. */

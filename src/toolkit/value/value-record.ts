@@ -94,7 +94,7 @@ function fieldsOf(record: object): Fields {
  * equality fields (same class only), a matching `hashCode`, the text form
  * `TypeName(field: value, other: value)` and a typed `copyWith`.
  */
-export abstract class ValueRecord<F extends FieldSpecs = FieldSpecs> {
+abstract class ValueRecord<F extends FieldSpecs = FieldSpecs> {
   /**
    * A copy in which the given fields are replaced. A field that is not given,
    * or given as undefined, keeps its value: a copy cannot reset a field to

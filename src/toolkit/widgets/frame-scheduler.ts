@@ -76,7 +76,7 @@ export class FrameScheduler {
 let scheduler: FrameScheduler | undefined;
 
 /** The app's scheduler. */
-export function frameScheduler(): FrameScheduler {
+function frameScheduler(): FrameScheduler {
   scheduler ??= new FrameScheduler();
   return scheduler;
 }

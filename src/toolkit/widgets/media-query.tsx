@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { TextDirectionContext, type TextDirection } from '@/toolkit/locale/text-direction';
 
-export type Orientation = 'portrait' | 'landscape';
+type Orientation = 'portrait' | 'landscape';
 
 /** Distances from the four edges, in CSS pixels. */
 export interface EdgeInsets {
@@ -39,7 +39,7 @@ export interface MediaQueryStore {
   readonly subscribe: (listener: () => void) => () => void;
 }
 
-export const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** Makes complete data from a few fields; the rest describe a 412 by 915 portrait phone. */
 export function mediaQueryData(overrides: Partial<MediaQueryData> = {}): MediaQueryData {
@@ -90,7 +90,7 @@ function readSafeArea(doc: Document): EdgeInsets {
 }
 
 /** The media query data of a window now. */
-export function readWindowMediaQuery(win: Window, textDirection: TextDirection): MediaQueryData {
+function readWindowMediaQuery(win: Window, textDirection: TextDirection): MediaQueryData {
   const width = win.innerWidth;
   const height = win.innerHeight;
   const viewport = win.visualViewport;
@@ -111,7 +111,7 @@ export function readWindowMediaQuery(win: Window, textDirection: TextDirection):
  * The window's media query data, followed through `resize`, orientation
  * changes and the visual viewport (the keyboard) while anyone listens.
  */
-export class WindowMediaQuery implements MediaQueryStore {
+class WindowMediaQuery implements MediaQueryStore {
   private current: MediaQueryData;
   private readonly listeners = new Set<() => void>();
   private stopListening: (() => void) | undefined;
@@ -179,7 +179,7 @@ class FixedMediaQuery implements MediaQueryStore {
   readonly subscribe = (): (() => void) => () => undefined;
 }
 
-export const MediaQueryContext = createContext<MediaQueryStore | null>(null);
+const MediaQueryContext = createContext<MediaQueryStore | null>(null);
 
 let windowStore: WindowMediaQuery | undefined;
 const headlessStore = new FixedMediaQuery(mediaQueryData());

@@ -1,7 +1,8 @@
+import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import type { ReactNode } from 'react';
 import { SnackBarClosedReason } from './snack-bar-closed-reason';
 
-export interface SnackBarAction {
+interface SnackBarAction {
   /** The button's text, such as "REFRESH". */
   readonly label: string;
   readonly onPressed: () => void;
@@ -34,14 +35,14 @@ export interface SnackBarEntry {
   readonly open: boolean;
 }
 
-export const defaultSnackBarDuration = 4000;
+const defaultSnackBarDuration = 4000;
 
 interface QueuedSnackBar {
   readonly id: number;
   readonly options: SnackBarOptions;
   readonly resolve: (reason: SnackBarClosedReason) => void;
   phase: 'queued' | 'visible' | 'closing';
-  timer?: ReturnType<typeof setTimeout>;
+  timer?: TimerHandle;
   actionPressed?: boolean;
 }
 
@@ -57,7 +58,10 @@ export class ScaffoldMessengerState {
   private snapshot: SnackBarEntry | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly exitDuration = 250) {}
+  constructor(
+    readonly exitDuration = 250,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   /** Shows a snackbar now, or after the ones already on screen and waiting. */
   showSnackBar(options: SnackBarOptions): SnackBarController {
@@ -81,10 +85,10 @@ export class ScaffoldMessengerState {
   hideCurrentSnackBar(reason: SnackBarClosedReason = SnackBarClosedReason.hide): void {
     const current = this.queue[0];
     if (current?.phase !== 'visible') return;
-    clearTimeout(current.timer);
+    current.timer?.cancel();
     current.phase = 'closing';
     this.publish();
-    current.timer = setTimeout(() => {
+    current.timer = this.clock.setTimeout(() => {
       this.finish(current, reason);
     }, this.exitDuration);
   }
@@ -93,7 +97,7 @@ export class ScaffoldMessengerState {
   removeCurrentSnackBar(reason: SnackBarClosedReason = SnackBarClosedReason.remove): void {
     const current = this.queue[0];
     if (!current || current.phase === 'queued') return;
-    clearTimeout(current.timer);
+    current.timer?.cancel();
     this.finish(current, reason);
   }
 
@@ -136,7 +140,7 @@ export class ScaffoldMessengerState {
     const next = this.queue[0];
     if (next?.phase !== 'queued') return;
     next.phase = 'visible';
-    next.timer = setTimeout(() => {
+    next.timer = this.clock.setTimeout(() => {
       this.hideCurrentSnackBar(SnackBarClosedReason.timeout);
     }, next.options.duration ?? defaultSnackBarDuration);
     this.publish();

@@ -16,7 +16,10 @@ import { ScaffoldMessengerState, type SnackBarEntry } from './scaffold-messenger
 /** The nearest snackbar messenger; null outside any `ScaffoldMessenger`. */
 export const ScaffoldMessengerContext = createContext<ScaffoldMessengerState | null>(null);
 
-/** The nearest snackbar messenger; throws when there is none. */
+/**
+ * The nearest snackbar messenger; throws when there is none.
+ * @public
+ */
 export function useScaffoldMessenger(): ScaffoldMessengerState {
   const messenger = use(ScaffoldMessengerContext);
   if (!messenger) throw new Error('No ScaffoldMessenger was found above this component');

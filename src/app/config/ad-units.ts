@@ -1,8 +1,16 @@
 import type { AdsPlatform } from '@/platform/ads';
 import { devLog } from '@/toolkit/log';
+/**
+ * The interstitial manager as the configuration and the stats client know it:
+ * the ads layer's `AdsManager` is the one the app makes at start-up.
+ */
+export interface InterstitialManager {
+  /** Replaces the minimum gap between interstitials, in milliseconds; none means no gap. */
+  setInterstitialDelay(delayMs: number | null | undefined): void;
+}
 
 /** The common base of the ad-unit kinds. */
-export abstract class AdUnit {}
+abstract class AdUnit {}
 
 /** Developer-log line of a network that has started. */
 export function logAdNetworkReady(): void {

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { BannerAdNetworks } from '@/ads/banner-ad-networks';
 import { ExtraAdNetworks } from '@/ads/extra-ad-networks';
-import { initAdsAndStats } from '@/ads/init-ads-and-stats';
+import { initAdsAndStats, type AdsAndStats } from '@/ads/init-ads-and-stats';
+import { RateAppManager } from '@/engagement/rate-app-manager';
 import type { Platform } from '@/platform/platform';
 import type { PluginRegistration } from '@/platform/plugin-registrant';
 import type { PreferencesStore } from '@/platform/preferences';
 import { AppRoot } from '@/shell/app-root';
+import type { AppServices } from '@/shell/app-services';
 import { NavigationService } from '@/shell/navigation-service';
 import { LanguageProviders } from '@/shell/language/language-providers';
 import { preferencesProvider } from '@/shell/preferences-provider';
@@ -13,16 +15,17 @@ import { devLog, print } from '@/toolkit/log';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { unawaited } from '@/toolkit/unawaited';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import { FirebaseAnalyticsListener, logAnalyticsEvent, recordAppLaunch } from './analytics';
-import { AppLaunchState } from './app-launch-state';
-import { setAppPlatform } from './app-platform';
-import type { AppConfig } from './config/app-config';
+import { activityPages } from './activity-pages';
+import { FirebaseAnalyticsListener, logAnalyticsEvent, recordAppLaunch } from '@/app/analytics';
+import { AppLaunchState } from '@/app/app-launch-state';
+import type { AppConfig } from '@/app/config/app-config';
 import {
   configureCrashReportOptions,
   configureCrashReportScope,
-  reportError,
-} from './crash-reports';
-import { setStartupErrorCallback, startupErrorCallback } from './startup-error-callback';
+  createReportError,
+  type ReportError,
+} from '@/app/crash-reports';
+import { setStartupErrorCallback, startupErrorCallback } from '@/app/startup-error-callback';
 
 /** What the start-up needs besides the platform: the configuration and a way to show the root. */
 export interface StartUpEnvironment {
@@ -47,13 +50,39 @@ export function registerPlugins(plugins: readonly PluginRegistration[]): void {
   }
 }
 
-/** Joins the Firebase screen-view listener to the navigation listeners. */
-export function registerFirebaseAnalyticsListener(): void {
-  NavigationService.instance.listeners.push(FirebaseAnalyticsListener.instance);
+/** Joins a Firebase screen-view listener to the navigation listeners. */
+function registerFirebaseAnalyticsListener(services: AppServices): void {
+  services.navigation.listeners.push(new FirebaseAnalyticsListener(services.platform));
+}
+
+/** The services that exist before the ads start-up, which joins its registries to them. */
+interface EarlyServices {
+  readonly reportError: ReportError;
+  readonly navigation: NavigationService;
+  readonly bannerNetworks: BannerAdNetworks;
+}
+
+/**
+ * The process's one services object: the platform, the crash-report entry,
+ * the navigation service, the banner registry and the rating manager, with
+ * the ad manager and the stats client that the ads start-up made.
+ */
+function createAppServices(
+  env: StartUpEnvironment,
+  early: EarlyServices,
+  adsAndStats: AdsAndStats,
+): AppServices {
+  return {
+    platform: env.platform,
+    ...early,
+    adsManager: adsAndStats.adsManager,
+    statsClient: adsAndStats.statsClient,
+    rateAppManager: new RateAppManager(),
+  };
 }
 
 /** Two developer-log entries: the fixed text, then the error's text. */
-export function reportFirebaseInitFailure(error: unknown): void {
+function reportFirebaseInitFailure(error: unknown): void {
   devLog('Firebase init(analytics) failed');
   devLog(String(error));
 }
@@ -69,7 +98,6 @@ export function preferencesOverrideValue(config: AppConfig): PreferencesStore | 
  * Completes once start-up has been handed to the crash-report client.
  */
 export async function main(env: StartUpEnvironment): Promise<void> {
-  setAppPlatform(env.platform);
   WidgetsBinding.ensureInitialized();
   registerPlugins(env.plugins);
   const launchState = new AppLaunchState(env.platform.preferences);
@@ -78,7 +106,7 @@ export async function main(env: StartUpEnvironment): Promise<void> {
 }
 
 /** Starts the crash-report client with the app runner, then configures its scope. */
-export async function startWithCrashReporting(
+async function startWithCrashReporting(
   env: StartUpEnvironment,
   config: AppConfig,
   launchState: AppLaunchState,
@@ -92,48 +120,60 @@ export async function startWithCrashReporting(
 }
 
 /** The app runner: ads and stats first, then the app. Returns at once. */
-export function startApp(
-  env: StartUpEnvironment,
-  config: AppConfig,
-  launchState: AppLaunchState,
-): void {
-  const ads = env.platform.ads;
+function startApp(env: StartUpEnvironment, config: AppConfig, launchState: AppLaunchState): void {
+  const { platform } = env;
+  const reportError = createReportError(platform.crashReport);
+  const logEvent = (name: string, params: Readonly<Record<string, string>>) =>
+    logAnalyticsEvent(platform.flurry, name, params);
+  const early: EarlyServices = {
+    reportError,
+    navigation: new NavigationService({ flurry: platform.flurry, reportError }),
+    bannerNetworks: new BannerAdNetworks(platform.ads, logEvent),
+  };
   unawaited(
     initAdsAndStats(config, {
-      device: env.platform.device,
-      ads,
-      stats: { http: env.platform.http },
-      navigationListeners: NavigationService.instance.listeners,
-      bannerNetworks: new BannerAdNetworks(ads, logAnalyticsEvent),
+      device: platform.device,
+      ads: platform.ads,
+      stats: { http: platform.http },
+      navigationListeners: early.navigation.listeners,
+      bannerNetworks: early.bannerNetworks,
       extraNetworks: new ExtraAdNetworks(),
-      logEvent: logAnalyticsEvent,
+      logEvent,
       reportError,
       onStartupError: startupErrorCallback,
-    }).then(() => {
-      launchApp(env, config, launchState);
+    }).then((adsAndStats) => {
+      launchApp(config, launchState, createAppServices(env, early, adsAndStats), env.runApp);
     }),
   );
 }
 
 /** Starts Firebase without waiting, shows the root, and sends the launch event. */
-export function launchApp(
-  env: StartUpEnvironment,
+function launchApp(
   config: AppConfig,
   launchState: AppLaunchState,
+  services: AppServices,
+  runApp: StartUpEnvironment['runApp'],
 ): void {
   unawaited(
-    env.platform.firebase
+    services.platform.firebase
       .initializeApp()
-      .then(registerFirebaseAnalyticsListener)
+      .then(() => {
+        registerFirebaseAnalyticsListener(services);
+      })
       .catch(reportFirebaseInitFailure),
   );
   const preferences = preferencesOverrideValue(config);
-  env.runApp(
+  runApp(
     <ValueProvider providedKey={preferencesProvider} value={preferences}>
       <LanguageProviders>
-        <AppRoot config={config} launchState={launchState} />
+        <AppRoot
+          config={config}
+          launchState={launchState}
+          pages={activityPages}
+          services={services}
+        />
       </LanguageProviders>
     </ValueProvider>,
   );
-  unawaited(recordAppLaunch(config));
+  unawaited(recordAppLaunch(services.platform.flurry, config));
 }

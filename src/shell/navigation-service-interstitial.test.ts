@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { AdsManager } from '@/ads/ads-manager';
+import { InterstitialAdUnit } from '@/app/config/ad-units';
+import { testPdf } from '@/app/testing/test-activity-configs';
+import { FakeAds } from '@/platform/ads';
+import { FakeClock } from '@/toolkit/clock';
+import { createTestServices } from './testing/test-services';
+
+describe('a navigation behind an interstitial', () => {
+  it('is held by the navigation service until the ad is over, then runs once', async () => {
+    const ads = new FakeAds();
+    const manager = AdsManager.init({
+      ads,
+      clock: new FakeClock(1_700_000_000_000),
+      logEvent: () => Promise.resolve(),
+    });
+    manager.units.push(new InterstitialAdUnit('1234567', 'Interstitial_Android'));
+    manager.minGapMs = 120000;
+    manager.startInterstitialUnits();
+    ads.lastLoad('Interstitial_Android').onComplete('Interstitial_Android');
+    const service = createTestServices().navigation;
+    service.listeners.push(manager);
+    const pdfWithAds = testPdf.copyWith({
+      interstitialEnabled: true,
+      interstitialKinds: ['unityInterstitial'],
+    });
+    const pushed: string[] = [];
+    await service.dispatch(pdfWithAds, () => pushed.push(pdfWithAds.route));
+    expect(pushed).toEqual([]);
+    ads.lastShow().onComplete('Interstitial_Android');
+    ads.lastShow().onComplete('Interstitial_Android');
+    expect(pushed).toEqual(['/pdf']);
+  });
+});

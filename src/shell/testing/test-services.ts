@@ -1,0 +1,25 @@
+import { BannerAdNetworks } from '@/ads/banner-ad-networks';
+import { createReportError } from '@/app/crash-reports';
+import { RateAppManager } from '@/engagement/rate-app-manager';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import type { AppServices } from '../app-services';
+import { NavigationService } from '../navigation-service';
+
+/** The services a test hands the app: fresh ones on the fakes, nothing shared between tests. */
+export interface TestServices extends AppServices {
+  readonly platform: FakePlatform;
+}
+
+/** New services on `platform` (a new fake platform unless given), with no ads or stats. */
+export function createTestServices(platform: FakePlatform = createFakePlatform()): TestServices {
+  const reportError = createReportError(platform.crashReport);
+  return {
+    platform,
+    reportError,
+    navigation: new NavigationService({ flurry: platform.flurry, reportError }),
+    adsManager: undefined,
+    statsClient: undefined,
+    bannerNetworks: new BannerAdNetworks(platform.ads, () => Promise.resolve()),
+    rateAppManager: new RateAppManager(),
+  };
+}
