@@ -5,6 +5,8 @@ import { FakeFlurry } from './flurry';
 import { FakeHttp } from './http';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
+import { FakePush } from './push';
+import { FakeRatePrompt } from './rate-prompt';
 import { FakeShare } from './share';
 import { FakeSystem } from './system';
 import { FakeUrlLauncher } from './url-launcher';
@@ -22,19 +24,25 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShare;
   readonly urlLauncher: FakeUrlLauncher;
   readonly webView: FakeWebView;
+  readonly push: FakePush;
+  readonly ratePrompt: FakeRatePrompt;
 }
 
 export function createFakePlatform(): FakePlatform {
+  const preferences = new FakePreferences();
+  const urlLauncher = new FakeUrlLauncher();
   return {
     system: new FakeSystem(),
     http: new FakeHttp(),
-    preferences: new FakePreferences(),
+    preferences,
     device: new FakeDevice(),
     crashReport: new FakeCrashReport(),
     firebase: new FakeFirebase(),
     flurry: new FakeFlurry(),
     share: new FakeShare(),
-    urlLauncher: new FakeUrlLauncher(),
+    urlLauncher,
     webView: new FakeWebView(),
+    push: new FakePush(),
+    ratePrompt: new FakeRatePrompt(preferences, urlLauncher),
   };
 }

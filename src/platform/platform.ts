@@ -5,6 +5,8 @@ import type { FirebasePlatform } from './firebase';
 import type { FlurryPlatform } from './flurry';
 import type { HttpPlatform } from './http';
 import type { PreferencesPlatform } from './preferences';
+import type { PushPlatform } from './push';
+import type { RatePromptPlatform } from './rate-prompt';
 import type { SharePlatform } from './share';
 import type { SystemPlatform } from './system';
 import type { UrlLauncherPlatform } from './url-launcher';
@@ -30,6 +32,8 @@ export interface Platform {
   readonly share: SharePlatform;
   readonly urlLauncher: UrlLauncherPlatform;
   readonly webView: WebViewPlatform;
+  readonly push: PushPlatform;
+  readonly ratePrompt: RatePromptPlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { use, type ReactNode } from 'react';
 import { bannerAreaFor } from '@/ads/banner-ad-area';
 import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
-import { RateAppManager } from '@/engagement/rate-app-manager';
+import { RateAppManagerContext } from '@/engagement/rate-app-manager-context';
+import { dialogShowerFor } from '@/toolkit/navigation/dialog-shower';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { Color, Colors } from '@/toolkit/theme/color';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { usePostFrameCallback } from '@/toolkit/widgets/use-post-frame-callback';
 import { PageDrawer } from './app_bar/page-drawer';
 import { appConfigKey } from './app-config-key';
@@ -30,9 +31,10 @@ export interface ActivityPageFrameProps {
  * of a build it asks whether a rating prompt is due.
  */
 export function ActivityPageFrame({ config, children }: ActivityPageFrameProps) {
-  const context = useBuildContext();
+  const rateAppManager = use(RateAppManagerContext);
+  const navigator = useNavigator();
   usePostFrameCallback(() => {
-    unawaited(RateAppManager.instance.showPromptIfDue(context));
+    if (rateAppManager) unawaited(rateAppManager.showPromptIfDue(dialogShowerFor(navigator)));
   });
   const appConfig = useProvided(appConfigKey);
   const pageTheme = config.theme ?? appConfig.theme;

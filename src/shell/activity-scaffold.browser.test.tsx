@@ -15,6 +15,7 @@ import {
   pdfReaderActivityConfig,
 } from '@/app/generated/app-activities';
 import { RateAppManager } from '@/engagement/rate-app-manager';
+import { createFakePlatform } from '@/platform/fake-platform';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { Color } from '@/toolkit/theme/color';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
@@ -207,12 +208,20 @@ describe('ActivityScaffold frame', () => {
   });
 
   it('asks the rate-app manager after the first frame, with the page context', async () => {
-    const ask = vi.spyOn(RateAppManager.instance, 'showPromptIfDue');
-    const { navigator } = await renderPage(scaffold(pdfReaderActivityConfig()));
+    const manager = new RateAppManager(createFakePlatform().ratePrompt);
+    const ask = vi.spyOn(manager, 'showPromptIfDue').mockResolvedValue();
+    const { navigator } = await renderPage(scaffold(pdfReaderActivityConfig()), {
+      rateAppManager: manager,
+    });
     await vi.waitFor(() => {
       expect(ask).toHaveBeenCalled();
     });
-    expect(ask.mock.calls[0]?.[0].navigator).toBe(navigator());
+    // The check shows its dialog on the page's navigator.
+    const show = ask.mock.calls[0]?.[0];
+    void show?.(() => <p>Prompt</p>);
+    await vi.waitFor(() => {
+      expect(navigator().routes).toHaveLength(2);
+    });
   });
 });
 

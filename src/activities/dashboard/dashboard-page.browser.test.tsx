@@ -37,12 +37,16 @@ function entry(
   };
 }
 
-async function renderDashboard(config: DashboardActivityConfig = dashboardActivityConfig()) {
+async function renderDashboard(
+  config: DashboardActivityConfig = dashboardActivityConfig(),
+  rateAppManager?: RateAppManager,
+) {
   const platform = createFakePlatform();
   setAppPlatform(platform);
   const rendered = await renderPage(<DashboardPage config={config} />, {
     platform,
     height: HEIGHT,
+    ...(rateAppManager ? { rateAppManager } : {}),
   });
   await expect
     .element(rendered.screen.getByRole('region', { name: 'Dashboard page' }))
@@ -199,12 +203,18 @@ describe('DashboardPage header', () => {
 
 describe('DashboardPage builds', () => {
   it('asks the rate-app manager after the frame of every build of the page', async () => {
-    const ask = vi.spyOn(RateAppManager.instance, 'showPromptIfDue');
-    const { navigator } = await renderDashboard();
+    const manager = new RateAppManager(createFakePlatform().ratePrompt);
+    const ask = vi.spyOn(manager, 'showPromptIfDue').mockResolvedValue();
+    const { navigator } = await renderDashboard(dashboardActivityConfig(), manager);
     await vi.waitFor(() => {
       expect(ask).toHaveBeenCalledTimes(1);
     });
-    expect(ask.mock.calls[0]?.[0].navigator).toBe(navigator());
+    // The check shows its dialog on the page's navigator.
+    const show = ask.mock.calls[0]?.[0];
+    void show?.(() => <p>Prompt</p>);
+    await vi.waitFor(() => {
+      expect(navigator().routes).toHaveLength(2);
+    });
     // A new screen size builds the page again.
     await page.viewport(WIDTH, HEIGHT - 100);
     await vi.waitFor(() => {

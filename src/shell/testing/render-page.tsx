@@ -1,6 +1,8 @@
 import { StrictMode, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import type { AppConfig } from '@/app/config/app-config';
+import type { RateAppManager } from '@/engagement/rate-app-manager';
+import { RateAppManagerContext } from '@/engagement/rate-app-manager-context';
 import { setAppPlatform } from '@/app/app-platform';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
@@ -26,6 +28,8 @@ export interface RenderPageOptions {
   readonly mediaQuery?: MediaQueryData;
   /** Height of the box the navigator fills; 640 unless given. */
   readonly height?: number;
+  /** The rate-app manager the pages ask after their frames; none unless given. */
+  readonly rateAppManager?: RateAppManager;
   /** Whether to render in React's strict mode; true unless told. */
   readonly strict?: boolean;
 }
@@ -61,19 +65,21 @@ export async function renderPage(
   const key = createNavigatorKey();
   const first: PageBuilder = typeof page === 'function' ? page : () => page;
   const tree = (
-    <MediaQuery data={options.mediaQuery}>
-      <ValueProvider providedKey={appConfigKey} value={appConfig}>
-        <PageTheme theme={appConfig.theme}>
-          <div style={{ height: options.height ?? 640, width: '100%' }}>
-            <Navigator
-              navigatorKey={key}
-              handlesBackButton={false}
-              routes={{ '/': first, '/about': () => <p>About page</p>, ...options.routes }}
-            />
-          </div>
-        </PageTheme>
-      </ValueProvider>
-    </MediaQuery>
+    <RateAppManagerContext value={options.rateAppManager ?? null}>
+      <MediaQuery data={options.mediaQuery}>
+        <ValueProvider providedKey={appConfigKey} value={appConfig}>
+          <PageTheme theme={appConfig.theme}>
+            <div style={{ height: options.height ?? 640, width: '100%' }}>
+              <Navigator
+                navigatorKey={key}
+                handlesBackButton={false}
+                routes={{ '/': first, '/about': () => <p>About page</p>, ...options.routes }}
+              />
+            </div>
+          </PageTheme>
+        </ValueProvider>
+      </MediaQuery>
+    </RateAppManagerContext>
   );
   const screen = await render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
   const navigator = (): NavigatorState => {
