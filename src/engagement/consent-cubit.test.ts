@@ -72,7 +72,14 @@ async function start(
 }
 
 describe('ConsentCubit over the starts of the app', () => {
-  it.each([
+  it.each<{
+    start: string;
+    stored: Record<string, PreferenceValue>;
+    answers: Answer[];
+    states: string[];
+    flags: Record<string, boolean>;
+    closed: number;
+  }>([
     {
       start: 'first start, ACCEPT then OK',
       stored: {},
