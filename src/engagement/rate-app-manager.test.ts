@@ -43,6 +43,8 @@ class Device {
   readonly launcher = new FakeUrlLauncher();
   /** Every dialog shown, with its properties. */
   readonly dialogs: RateDialogProps<RateEvent>[] = [];
+  /** How many times a dialog was asked for, shown or not. */
+  shown = 0;
   private preferences = new FakePreferences();
 
   async launch(config = configWith()): Promise<RateAppManager> {
@@ -80,15 +82,10 @@ class Device {
 
   /** Runs the after-frame check with the user's action; answers whether a dialog was shown. */
   async check(manager: RateAppManager, action: UserAction = 'MAYBE LATER'): Promise<boolean> {
-    const before = this.dialogs.length;
-    let tried = false;
-    const show = this.show(action);
-    await manager.showPromptIfDue(((...args: Parameters<ShowDialog>) => {
-      tried = true;
-      return show(...args);
-    }) as ShowDialog);
+    const before = this.shown;
+    await manager.showPromptIfDue(this.show(action));
     this.keep();
-    return tried || this.dialogs.length > before;
+    return this.shown > before;
   }
 }
 
