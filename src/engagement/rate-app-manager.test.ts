@@ -70,6 +70,7 @@ class Device {
   /** A dialog shower that answers as the user does. */
   show(action: UserAction): ShowDialog {
     return (<T>(builder: (controls: DialogControls<T>) => unknown) => {
+      this.shown += 1;
       if (action === 'page gone') return Promise.reject(new Error('not mounted'));
       const element = builder({ open: true, close: () => undefined, onDismiss: () => undefined });
       if (!isValidElement(element)) throw new Error('no dialog element');
