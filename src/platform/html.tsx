@@ -21,20 +21,20 @@ export interface HtmlProps {
 }
 
 /** The elements drawn as themselves; any other element is replaced by its content. */
-const DRAWN_ELEMENTS = new Set([
-  'a', 'abbr', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'caption', 'cite', 'code', 'dd', 'del',
-  'dfn', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'hr', 'i', 'img', 'ins', 'kbd', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'samp', 'small',
-  'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u',
-  'ul', 'var', 'wbr',
-]); // prettier-ignore
+const DRAWN_ELEMENTS = new Set(
+  (
+    'a abbr b bdi bdo blockquote br caption cite code dd del dfn div dl dt em figcaption ' +
+    'figure h1 h2 h3 h4 h5 h6 hr i img ins kbd li mark ol p pre q s samp small span ' +
+    'strong sub sup table tbody td tfoot th thead tr u ul var wbr'
+  ).split(' '),
+);
 
 /** Elements whose content is dropped with them. */
-const DROPPED_ELEMENTS = [
-  'script', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed',
-  'applet', 'form', 'input', 'button', 'select', 'textarea', 'template', 'noscript', 'svg',
-  'math', 'video', 'audio', 'source', 'track', 'picture', 'canvas', 'portal', 'title',
-]; // prettier-ignore
+const DROPPED_ELEMENTS = (
+  'script style link meta base iframe frame frameset object embed applet form input ' +
+  'button select textarea template noscript svg math video audio source track picture ' +
+  'canvas portal title'
+).split(' ');
 
 /** The attributes kept, by their React names; every other attribute is dropped. */
 const KEPT_ATTRIBUTES: Readonly<Record<string, string>> = {
