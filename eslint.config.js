@@ -4,12 +4,46 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import checkFile from 'eslint-plugin-check-file';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-// One-way imports: the toolkit needs nothing of ours, the platform needs only
-// the toolkit, and feature code never reaches into another activity.
+// One-way imports, layer by layer: each layer may import only the layers
+// below it, no activity imports another, and only the composition root
+// (`src/start-up`, `src/main.tsx`) imports everything.
+const layerImports = {
+  toolkit: [],
+  platform: ['toolkit'],
+  app: ['toolkit', 'platform'],
+  ads: ['toolkit', 'platform', 'app'],
+  engagement: ['toolkit', 'platform', 'app'],
+  shell: ['toolkit', 'platform', 'app', 'ads', 'engagement'],
+  web: ['toolkit', 'platform', 'app', 'ads', 'engagement', 'shell'],
+  audio_utilities: ['toolkit', 'platform', 'app', 'ads', 'engagement', 'shell'],
+};
+const activities = ['dashboard', 'about', 'pdf_reader', 'audio_player'];
+const activityImports = [
+  'toolkit',
+  'platform',
+  'app',
+  'ads',
+  'engagement',
+  'shell',
+  'web',
+  'audio_utilities',
+];
+
 const restrictedZones = [
-  { target: './src/toolkit', from: './src', except: ['./toolkit'] },
-  { target: './src/platform', from: './src', except: ['./toolkit', './platform'] },
+  ...Object.entries(layerImports).map(([layer, allowed]) => ({
+    target: `./src/${layer}`,
+    from: './src',
+    except: [`./${layer}`, ...allowed.map((name) => `./${name}`)],
+    message: `The ${layer} layer may import only ${allowed.join(', ') || 'itself'}.`,
+  })),
+  ...activities.map((activity) => ({
+    target: `./src/activities/${activity}`,
+    from: './src',
+    except: [`./activities/${activity}`, ...activityImports.map((name) => `./${name}`)],
+    message: 'An activity may import the shell and the layers below it, never another activity.',
+  })),
 ];
 
 export default tseslint.config(
@@ -31,6 +65,11 @@ export default tseslint.config(
       globals: { ...globals.browser },
     },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX, 'check-file': checkFile },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: `${import.meta.dirname}/tsconfig.json` }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/refs': 'off',
@@ -47,12 +86,17 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/unified-signatures': 'off',
       'import-x/no-restricted-paths': ['error', { zones: restrictedZones }],
+      'import-x/no-cycle': 'error',
       'check-file/filename-naming-convention': [
         'error',
         { 'src/**/*.{ts,tsx}': 'KEBAB_CASE', 'e2e/**/*.ts': 'KEBAB_CASE' },
         { ignoreMiddleExtensions: true },
       ],
-      'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
+      // The composition root's folder keeps the name the layout gives it.
+      'check-file/folder-naming-convention': [
+        'error',
+        { 'src/**/': '@(start-up|+([a-z])*([a-z0-9])*(_+([a-z0-9])))' },
+      ],
     },
   },
   {

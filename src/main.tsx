@@ -1,5 +1,5 @@
 import '@/toolkit/theme/app-fonts';
-import { main } from '@/app/start-up';
+import { main } from '@/start-up/start-up';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { settings } from '@/app/generated/settings';
 import { webPluginRegistrations } from '@/platform/plugin-registrant';

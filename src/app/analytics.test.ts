@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { FakePreferences } from '@/platform/preferences';
 import { FlurryEventRecordStatus } from '@/platform/flurry';
@@ -7,25 +7,21 @@ import {
   FirebaseAnalyticsListener,
   logAnalyticsEvent,
 } from './analytics';
-import { setAppPlatform } from './app-platform';
 import { dashboardActivityConfig } from './generated/app-activities';
 
-async function listenerOn(preferences: FakePreferences): Promise<FakePlatform> {
+async function listenerOn(
+  preferences: FakePreferences,
+): Promise<{ platform: FakePlatform; listener: FirebaseAnalyticsListener }> {
   const platform = { ...createFakePlatform(), preferences };
-  setAppPlatform(platform);
   await platform.firebase.initializeApp();
-  await FirebaseAnalyticsListener.instance.ready;
-  return platform;
+  const listener = new FirebaseAnalyticsListener(platform);
+  await listener.ready;
+  return { platform, listener };
 }
-
-afterEach(() => {
-  FirebaseAnalyticsListener.resetForTesting();
-});
 
 describe('FirebaseAnalyticsListener', () => {
   it('opens the app and logs each navigation by the target title as a Quorvel screen', async () => {
-    const platform = await listenerOn(new FakePreferences());
-    const listener = FirebaseAnalyticsListener.instance;
+    const { platform, listener } = await listenerOn(new FakePreferences());
     expect(await listener.guard(dashboardActivityConfig(), () => undefined)).toBe(false);
     listener.onNavigated(dashboardActivityConfig());
     await Promise.resolve();
@@ -44,8 +40,8 @@ describe('FirebaseAnalyticsListener', () => {
     ['absent', new FakePreferences(), true],
     ['unreadable', Object.assign(new FakePreferences(), { failure: new Error('off') }), true],
   ])('follows the preference when it is %s', async (_, preferences, enabled) => {
-    const platform = await listenerOn(preferences);
-    FirebaseAnalyticsListener.instance.onNavigated(dashboardActivityConfig());
+    const { platform, listener } = await listenerOn(preferences);
+    listener.onNavigated(dashboardActivityConfig());
     await Promise.resolve();
     expect(platform.firebase.collectionEnabled).toBe(enabled);
     expect(platform.firebase.events.map((e) => e.name)).toEqual(
@@ -61,10 +57,9 @@ describe('FirebaseAnalyticsListener', () => {
 describe('logAnalyticsEvent', () => {
   it('sends the event to Flurry and answers its status', async () => {
     const platform = createFakePlatform();
-    setAppPlatform(platform);
-    expect(await logAnalyticsEvent('v3-navigation', { to: 'DashboardActivityConfig' })).toBe(
-      FlurryEventRecordStatus.recorded,
-    );
+    expect(
+      await logAnalyticsEvent(platform.flurry, 'v3-navigation', { to: 'DashboardActivityConfig' }),
+    ).toBe(FlurryEventRecordStatus.recorded);
     expect(platform.flurry.calls).toEqual([
       { method: 'logEvent', args: ['v3-navigation', { to: 'DashboardActivityConfig' }] },
     ]);

@@ -1,13 +1,14 @@
 import type { ActivityConfig } from '@/app/config/activity-config';
 import type { AppConfig } from '@/app/config/app-config';
 import type { FirebaseAnalyticsHandle } from '@/platform/firebase';
+import type { Platform } from '@/platform/platform';
 import {
   FlurryEventRecordStatus,
   type FlurryEventRecordStatus as FlurryStatus,
+  type FlurryPlatform,
 } from '@/platform/flurry';
-import type { NavigationContinuation, NavigationListener } from '@/shell/navigation-service';
+import type { NavigationContinuation, NavigationListener } from './navigation-listener';
 import { unawaited } from '@/toolkit/unawaited';
-import { appPlatform } from './app-platform';
 
 /** An analytics event's parameters: text keys to text values. */
 export type AnalyticsParams = Readonly<Record<string, string>>;
@@ -22,8 +23,7 @@ export const SCREEN_CLASS = 'Quorvel';
  * Configures the Flurry client and sends "v3-app-launch". The settings calls
  * go out in this order without waiting for one another.
  */
-export function recordAppLaunch(config: AppConfig): Promise<FlurryStatus> {
-  const flurry = appPlatform().flurry;
+export function recordAppLaunch(flurry: FlurryPlatform, config: AppConfig): Promise<FlurryStatus> {
   // The app runs on Android (a Trusted Web Activity or Chrome), so the
   // Android key is the one the client gets.
   flurry.build(config.analyticsKeyAndroid);
@@ -32,7 +32,7 @@ export function recordAppLaunch(config: AppConfig): Promise<FlurryStatus> {
   flurry.setDataSaleOptOut(true);
   flurry.setUserId(config.projectId);
   flurry.setVersionName(config.builderVersion);
-  return logAnalyticsEvent('v3-app-launch', {
+  return logAnalyticsEvent(flurry, 'v3-app-launch', {
     builderVersion: config.builderVersion,
     packageName: config.packageId,
     projectId: config.projectId,
@@ -40,9 +40,13 @@ export function recordAppLaunch(config: AppConfig): Promise<FlurryStatus> {
 }
 
 /** Sends one event to Flurry; answers the client's status, which nobody reads. */
-export function logAnalyticsEvent(name: string, params: AnalyticsParams): Promise<FlurryStatus> {
+export function logAnalyticsEvent(
+  flurry: FlurryPlatform,
+  name: string,
+  params: AnalyticsParams,
+): Promise<FlurryStatus> {
   try {
-    return appPlatform().flurry.logEvent(name, params);
+    return flurry.logEvent(name, params);
   } catch {
     return Promise.resolve(FlurryEventRecordStatus.failed);
   }
@@ -53,26 +57,13 @@ export function logAnalyticsEvent(name: string, params: AnalyticsParams): Promis
  * activity's title, unless the stored preference switched analytics off.
  */
 export class FirebaseAnalyticsListener implements NavigationListener {
-  private static current: FirebaseAnalyticsListener | undefined;
-
-  /** The process-wide listener, made at its first use. */
-  static get instance(): FirebaseAnalyticsListener {
-    FirebaseAnalyticsListener.current ??= new FirebaseAnalyticsListener();
-    return FirebaseAnalyticsListener.current;
-  }
-
-  /** Forgets the process-wide listener; for tests. */
-  static resetForTesting(): void {
-    FirebaseAnalyticsListener.current = undefined;
-  }
-
   readonly analytics: FirebaseAnalyticsHandle;
   private enabledFlag = true;
   /** Settles once the stored preference has been applied. */
   readonly ready: Promise<void>;
 
-  private constructor() {
-    const platform = appPlatform();
+  /** Made once Firebase has started; reads the stored preference at once. */
+  constructor(platform: Pick<Platform, 'firebase' | 'preferences'>) {
     this.analytics = platform.firebase.analytics();
     this.ready = platform.preferences.load().then(
       (store) => this.applyPreference(store.getBool(FIREBASE_ANALYTICS_ENABLED_KEY) ?? true),

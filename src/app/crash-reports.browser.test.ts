@@ -2,12 +2,10 @@ import * as Sentry from '@sentry/react';
 import { parseEnvelope, type Event } from '@sentry/core';
 import { afterEach, expect, it } from 'vitest';
 import { WebCrashReport } from '@/platform/crash-report';
-import { createFakePlatform } from '@/platform/fake-platform';
-import { setAppPlatform } from './app-platform';
 import {
   configureCrashReportOptions,
   configureCrashReportScope,
-  reportError,
+  createReportError,
 } from './crash-reports';
 import { buildAppConfig } from './generated/build-app-config';
 
@@ -29,7 +27,7 @@ it('hands the real client events with the release, the user and the four tags', 
         return Promise.resolve({ statusCode: 200 });
       }),
   });
-  setAppPlatform({ ...createFakePlatform(), crashReport: client });
+  const reportError = createReportError(client);
   const config = buildAppConfig();
 
   await client.init(configureCrashReportOptions(config), () => undefined);

@@ -3,9 +3,9 @@ import type {
   CrashReportEvent,
   CrashReportHint,
   CrashReportOptions,
+  CrashReportPlatform,
   CrashReportScope,
 } from '@/platform/crash-report';
-import { appPlatform } from './app-platform';
 
 /** Share of performance traces sent; every error event is sent. */
 export const TRACES_SAMPLE_RATE = 0.1;
@@ -57,10 +57,15 @@ export function configureCrashReportScope(config: AppConfig): (scope: CrashRepor
  * hint, such as {"PDF_cubit": "pdf_reader_activity"}. Completes when the client
  * has taken the report; it does not wait for the delivery.
  */
-export function reportError(error: unknown, stack?: string, hint?: CrashReportHint): Promise<void> {
-  const options: { stack?: string; hint?: CrashReportHint } = {};
-  if (stack !== undefined) options.stack = stack;
-  if (hint !== undefined) options.hint = hint;
-  appPlatform().crashReport.captureException(error, options);
-  return Promise.resolve();
+export type ReportError = (error: unknown, stack?: string, hint?: CrashReportHint) => Promise<void>;
+
+/** The app's one `reportError`, sending to `crashReport`; classes that report are given it. */
+export function createReportError(crashReport: CrashReportPlatform): ReportError {
+  return (error, stack, hint) => {
+    const options: { stack?: string; hint?: CrashReportHint } = {};
+    if (stack !== undefined) options.stack = stack;
+    if (hint !== undefined) options.hint = hint;
+    crashReport.captureException(error, options);
+    return Promise.resolve();
+  };
 }

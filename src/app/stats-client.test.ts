@@ -1,5 +1,5 @@
+import type { InterstitialManager } from '@/app/config/ad-units';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdsManager } from '@/ads/ads-manager';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
 import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
@@ -12,6 +12,14 @@ import {
   StatsClient,
   stopStatsClient,
 } from './stats-client';
+
+/** Keeps the last interstitial delay it was given, as the ads manager does. */
+class RecordingAdsManager implements InterstitialManager {
+  minGapMs = 0;
+  setInterstitialDelay(delayMs: number | null | undefined): void {
+    this.minGapMs = delayMs ?? 0;
+  }
+}
 
 const nowMs = 1_700_000_123_456;
 const appKey = '6f1c2a4e-8b3d-4c5e-9f70-1a2b3c4d5e6f';
@@ -53,7 +61,7 @@ function setup({
   const http = new FakeHttp();
   http.handler = () => answer ?? { status: 200, body: '{}' };
   const binding = new WidgetsBinding(stillSource);
-  const adsManager = AdsManager.init();
+  const adsManager = new RecordingAdsManager();
   adsManager.setInterstitialDelay(120000);
   const endpoint = new StatsEndpointConfig({
     baseUrl,
@@ -430,7 +438,7 @@ describe('StatsClient singleton', () => {
       eventSigningKey: '12345678',
       enabled: true,
     });
-    const client = StatsClient.init(AdsManager.init(), endpoint, { http });
+    const client = StatsClient.init(new RecordingAdsManager(), endpoint, { http });
     await settle();
     binding.handleAppLifecycleStateChanged(AppLifecycleState.paused);
     expect(client.resumeFlag).toBe(true);

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { AdsManager } from '@/ads/ads-manager';
+import type { InterstitialManager as AdsManager } from '@/app/config/ad-units';
 import type { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
 import type { HttpPlatform } from '@/platform/http';
 import { print } from '@/toolkit/log';

@@ -1,4 +1,4 @@
-import type { reportError } from '@/app/crash-reports';
+import type { ReportError } from '@/app/crash-reports';
 import type { ConsentNoticeText } from '@/app/config/consent-notice-text';
 import type { PrivacyTermsText } from '@/app/config/privacy-terms-text';
 import type { SystemPlatform } from '@/platform/system';
@@ -12,9 +12,6 @@ import {
   ShowPrivacyTermsState,
   type ConsentState,
 } from './consent-state';
-
-/** The app's one way to send a caught failure to the crash-report client. */
-export type ReportError = typeof reportError;
 
 export interface ConsentCubitOptions {
   readonly flags: ConsentFlagStore;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setAppPlatform } from '@/app/app-platform';
+import type { ActivityConfig } from '@/app/config/activity-config';
 import { appActivities } from '@/app/generated/app-activities';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import type { PushNotification } from '@/platform/push';
-import { NavigationService } from '@/shell/navigation-service';
 import { createNavigatorKey, type NavigatorKey } from '@/toolkit/navigation/navigator-key';
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
+import { unawaited } from '@/toolkit/unawaited';
 import { handleOpenedNotification, type DeepLinkTargets } from './handle-opened-notification';
 import { setUpPush } from './set-up-push';
 
@@ -18,19 +18,28 @@ let platform: FakePlatform;
 let navigator: NavigatorState;
 let key: NavigatorKey;
 let targets: DeepLinkTargets;
+/** Each navigation asked for: the target and the navigator it was asked on. */
+let navigations: { target: ActivityConfig; navigator: NavigatorState }[];
 
 beforeEach(() => {
   platform = createFakePlatform();
-  setAppPlatform(platform);
   const routes = Object.fromEntries(appActivities().map((a) => [a.config.route, () => null]));
   navigator = new NavigatorState({ routes });
   navigator.start(DASHBOARD);
+  navigations = [];
   key = createNavigatorKey();
   key.bind(navigator);
   targets = {
     navigatorKey: key,
     activities: appActivities(),
-    navigation: new NavigationService(),
+    // Pushes the target's route, as the navigation service does once its guards let it.
+    navigation: {
+      navigateTo: (target, on) => {
+        navigations.push({ target, navigator: on });
+        unawaited(on.pushNamed(target.route));
+        return Promise.resolve();
+      },
+    },
     urlLauncher: platform.urlLauncher,
   };
 });
@@ -66,12 +75,10 @@ describe('handleOpenedNotification', () => {
     expect(result.launched).toEqual([]);
   });
 
-  it('sends the navigation event for an in-app link', async () => {
+  it('opens the activity through the navigation service, on the root navigator', async () => {
     await open({ additionalData: { path: 'quorvelV3://about' } });
-    expect(platform.flurry.calls).toContainEqual({
-      method: 'logEvent',
-      args: ['v3-navigation', { to: 'AboutActivityConfig' }],
-    });
+    const about = appActivities().find((activity) => activity.config.route === '/about');
+    expect(navigations).toEqual([{ target: about?.config, navigator }]);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import type { CrashReportPlatform } from './crash-report';
 import type { DevicePlatform } from './device';
 import type { FirebasePlatform } from './firebase';
@@ -35,6 +34,3 @@ export interface Platform {
   readonly push: PushPlatform;
   readonly ratePrompt: RatePromptPlatform;
 }
-
-/** The key under which the root provides the platform to every view. */
-export const platformKey = new ProvidedKey<Platform>('Platform');

@@ -1,12 +1,12 @@
-import { use, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { bannerAreaFor } from '@/ads/banner-ad-area';
 import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
-import { RateAppManagerContext } from '@/engagement/rate-app-manager-context';
-import { dialogShowerFor } from '@/toolkit/navigation/dialog-shower';
-import { useNavigator } from '@/toolkit/navigation/use-route';
+import { useServices } from './services-context';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { Color, Colors } from '@/toolkit/theme/color';
 import { unawaited } from '@/toolkit/unawaited';
+import { dialogShowerFor } from '@/toolkit/navigation/dialog-shower';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { usePostFrameCallback } from '@/toolkit/widgets/use-post-frame-callback';
 import { PageDrawer } from './app_bar/page-drawer';
 import { appConfigKey } from './app-config-key';
@@ -31,10 +31,10 @@ export interface ActivityPageFrameProps {
  * of a build it asks whether a rating prompt is due.
  */
 export function ActivityPageFrame({ config, children }: ActivityPageFrameProps) {
-  const rateAppManager = use(RateAppManagerContext);
   const navigator = useNavigator();
+  const { rateAppManager } = useServices();
   usePostFrameCallback(() => {
-    if (rateAppManager) unawaited(rateAppManager.showPromptIfDue(dialogShowerFor(navigator)));
+    unawaited(rateAppManager.showPromptIfDue(dialogShowerFor(navigator)));
   });
   const appConfig = useProvided(appConfigKey);
   const pageTheme = config.theme ?? appConfig.theme;

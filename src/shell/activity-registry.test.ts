@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { createElement, isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AboutActivityConfig } from '@/app/config/about-activity-config';
 import type { ActivityConfig } from '@/app/config/activity-config';
@@ -13,7 +13,11 @@ import type { AppConfig } from '@/app/config/app-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { ValueProviderScope } from '@/toolkit/state/value-provider';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
-import { buildActivityPage, buildRouteTable } from './activity-registry';
+import {
+  buildActivityPage as buildPage,
+  buildRouteTable as buildTable,
+  type ActivityPages,
+} from './activity-registry';
 import { appConfigKey } from './app-config-key';
 import { testAudio, testConfigBase, testDashboard, testPdf } from './testing/test-activity-configs';
 
@@ -29,6 +33,17 @@ const about = new AboutActivityConfig({
   developerPageUrl: 'https://hub.example.com',
   termsUrl: 'https://example.com/terms',
 });
+
+/** Pages that carry the configuration they were built with. */
+function TestPage(_props: { config: ActivityConfig }) {
+  return null;
+}
+const page = (config: ActivityConfig) => createElement(TestPage, { config });
+const pages: ActivityPages = { about: page, audioPlayer: page, dashboard: page, pdfReader: page };
+const buildActivityPage = (descriptor: ActivityDescriptor, context: BuildContext) =>
+  buildPage(descriptor, context, pages);
+const buildRouteTable = (activities: readonly ActivityDescriptor[]) =>
+  buildTable(activities, pages);
 
 /** A build context below a root that provides `config`. */
 function contextOf(config: AppConfig): BuildContext {

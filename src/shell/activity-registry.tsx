@@ -14,26 +14,23 @@ import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-co
 import type { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
 import type { PageBuilder } from '@/toolkit/navigation/page-route';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
-import { AboutPage, AboutScrollController } from '@/activities/about/about-page';
-import { DashboardPage } from '@/activities/dashboard/dashboard-page';
 import { ActivityScaffold } from './activity-scaffold';
 import { appConfigKey } from './app-config-key';
 
-// The page element of each activity kind, given the configuration that the
-// app's configuration record carries for the route.
-const aboutPage = (config: AboutActivityConfig) => (
-  <AboutPage config={config} scrollController={new AboutScrollController()} />
-);
-const audioPlayerPage = (config: AudioPlayerActivityConfig) => (
-  <ActivityPlaceholderPage config={config} />
-);
-const dashboardPage = (config: DashboardActivityConfig) => <DashboardPage config={config} />;
-const pdfReaderPage = (config: PdfReaderActivityConfig) => (
-  <ActivityPlaceholderPage config={config} />
-);
+/**
+ * The page of each activity kind, given the configuration that the app's
+ * configuration record carries for the route. The composition root fills it
+ * in with each activity's page, so that the shell knows no activity.
+ */
+export interface ActivityPages {
+  readonly about: (config: AboutActivityConfig) => ReactNode;
+  readonly audioPlayer: (config: AudioPlayerActivityConfig) => ReactNode;
+  readonly dashboard: (config: DashboardActivityConfig) => ReactNode;
+  readonly pdfReader: (config: PdfReaderActivityConfig) => ReactNode;
+}
 
 /** A page that shows its activity's page name in the activity's frame. */
-function ActivityPlaceholderPage({ config }: { config: ActivityConfig }) {
+export function ActivityPlaceholderPage({ config }: { config: ActivityConfig }) {
   return (
     <ActivityScaffold
       config={config}
@@ -60,25 +57,26 @@ export function routeConfigOf<C extends ActivityConfig>(
 export function buildActivityPage(
   descriptor: ActivityDescriptor,
   context: BuildContext,
+  pages: ActivityPages,
 ): ReactNode {
   if (descriptor instanceof AboutActivityDescriptor) {
-    return aboutPage(routeConfigOf(descriptor, context));
+    return pages.about(routeConfigOf(descriptor, context));
   }
   if (descriptor instanceof AudioPlayerActivityDescriptor) {
-    return audioPlayerPage(routeConfigOf(descriptor, context));
+    return pages.audioPlayer(routeConfigOf(descriptor, context));
   }
   if (descriptor instanceof DashboardActivityDescriptor) {
-    return dashboardPage(routeConfigOf(descriptor, context));
+    return pages.dashboard(routeConfigOf(descriptor, context));
   }
   if (descriptor instanceof PdfReaderActivityDescriptor) {
-    return pdfReaderPage(routeConfigOf(descriptor, context));
+    return pages.pdfReader(routeConfigOf(descriptor, context));
   }
   throw new TypeError(`No page is known for ${descriptor.toString()}`);
 }
 
 /** The page builder that the route table holds for the descriptor's route. */
-export function pageBuilderOf(descriptor: ActivityDescriptor): PageBuilder {
-  return (context) => buildActivityPage(descriptor, context);
+export function pageBuilderOf(descriptor: ActivityDescriptor, pages: ActivityPages): PageBuilder {
+  return (context) => buildActivityPage(descriptor, context, pages);
 }
 
 /**
@@ -87,9 +85,10 @@ export function pageBuilderOf(descriptor: ActivityDescriptor): PageBuilder {
  */
 export function buildRouteTable(
   activities: readonly ActivityDescriptor[],
+  pages: ActivityPages,
 ): Readonly<Record<string, PageBuilder>> {
   const table = new Map<string, PageBuilder>();
   for (const descriptor of activities)
-    table.set(descriptor.config.route, pageBuilderOf(descriptor));
+    table.set(descriptor.config.route, pageBuilderOf(descriptor, pages));
   return Object.fromEntries(table);
 }

@@ -6,23 +6,22 @@ import {
   SearchIdle,
   SearchResults,
   searchCubitKey,
-} from '@/activities/dashboard/search/search-cubit';
-import { SearchHit } from '@/activities/dashboard/search/search-hit';
+} from '@/shell/search/search-cubit';
+import { SearchHit } from '@/shell/search/search-hit';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import {
   aboutActivityConfig,
   audioPlayerActivityConfig,
   pdfReaderActivityConfig,
 } from '@/app/generated/app-activities';
-import { RateAppManager } from '@/engagement/rate-app-manager';
-import { createFakePlatform } from '@/platform/fake-platform';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { Color } from '@/toolkit/theme/color';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { ActivityScaffold } from './activity-scaffold';
 import { AboutAction } from './app_bar/about-action';
-import type { AppBarAction } from './app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { renderPage } from './testing/render-page';
+import { createTestServices } from './testing/test-services';
 
 /** A configured entry: a button named `label`, and a menu row that records the context it runs with. */
 function entry(
@@ -208,11 +207,9 @@ describe('ActivityScaffold frame', () => {
   });
 
   it('asks the rate-app manager after the first frame, with the page context', async () => {
-    const manager = new RateAppManager(createFakePlatform().ratePrompt);
-    const ask = vi.spyOn(manager, 'showPromptIfDue').mockResolvedValue();
-    const { navigator } = await renderPage(scaffold(pdfReaderActivityConfig()), {
-      rateAppManager: manager,
-    });
+    const services = createTestServices();
+    const ask = vi.spyOn(services.rateAppManager, 'showPromptIfDue').mockResolvedValue();
+    const { navigator } = await renderPage(scaffold(pdfReaderActivityConfig()), { services });
     await vi.waitFor(() => {
       expect(ask).toHaveBeenCalled();
     });

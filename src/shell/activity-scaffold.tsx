@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  SearchCubit,
-  searchCubitKey,
-  showsSearchResults,
-} from '@/activities/dashboard/search/search-cubit';
-import { SearchResultsView } from '@/activities/dashboard/search/search-results-view';
+import { SearchCubit, searchCubitKey, showsSearchResults } from '@/shell/search/search-cubit';
+import { SearchResultsView } from '@/shell/search/search-results-view';
 import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
 import { StateProvider } from '@/toolkit/state/state-provider';
 import { useSelector } from '@/toolkit/state/use-selector';
@@ -12,7 +8,7 @@ import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { ActivityPageFrame } from './activity-page-frame';
 import { AboutAction, ABOUT_ROUTE } from './app_bar/about-action';
 import { ActivityAppBar } from './app_bar/activity-app-bar';
-import type { AppBarAction } from './app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { appBarElevationFor } from './app_bar/app-bar-elevation-for';
 import { CrossFade } from './cross-fade';
 

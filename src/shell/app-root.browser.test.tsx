@@ -2,17 +2,18 @@ import { StrictMode } from 'react';
 import Alert from '@mui/material/Alert';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { setAppPlatform } from '@/app/app-platform';
 import { AppLaunchState } from '@/app/app-launch-state';
+import type { ActivityConfig } from '@/app/config/activity-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import type { FakePlatform } from '@/platform/fake-platform';
 import { PageRoute } from '@/toolkit/navigation/page-route';
+import { ActivityPlaceholderPage, type ActivityPages } from './activity-registry';
 import { AppRoot, AppRootState } from './app-root';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
-import { NavigationService } from './navigation-service';
 import { RouteNameObserver } from './route-name-observer';
 import { RouteStateCubit } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
+import { createTestServices, type TestServices } from './testing/test-services';
 
 const started = vi.hoisted(() => ({ roots: [] as AppRootState[], boundAtStart: [] as boolean[] }));
 
@@ -32,26 +33,39 @@ function setDeviceLanguages(languages: readonly string[] | undefined): void {
   Object.defineProperty(navigator, 'languages', { configurable: true, get: () => languages });
 }
 
+const placeholder = (config: ActivityConfig) => <ActivityPlaceholderPage config={config} />;
+const pages: ActivityPages = {
+  about: placeholder,
+  audioPlayer: placeholder,
+  dashboard: placeholder,
+  pdfReader: placeholder,
+};
+
 describe('AppRoot', () => {
   let platform: FakePlatform;
+  let services: TestServices;
 
   beforeEach(() => {
-    platform = createFakePlatform();
-    setAppPlatform(platform);
+    services = createTestServices();
+    platform = services.platform;
     started.roots.length = 0;
     started.boundAtStart.length = 0;
   });
 
   afterEach(() => {
     setDeviceLanguages(undefined);
-    NavigationService.resetForTesting();
   });
 
   async function renderRoot() {
     const config = buildAppConfig();
     const screen = await render(
       <StrictMode>
-        <AppRoot config={config} launchState={new AppLaunchState(platform.preferences)} />
+        <AppRoot
+          config={config}
+          launchState={new AppLaunchState(platform.preferences)}
+          pages={pages}
+          services={services}
+        />
       </StrictMode>,
     );
     const root = started.roots[0];
@@ -99,6 +113,8 @@ describe('AppRoot', () => {
     const observers = new AppRootState({
       config,
       launchState: new AppLaunchState(platform.preferences),
+      pages,
+      services,
     }).buildObservers(config, routeState);
     expect(observers.map((observer) => observer.constructor)).toEqual([
       RouteStateObserver,
@@ -107,7 +123,7 @@ describe('AppRoot', () => {
     ]);
     const [first, , last] = observers;
     expect((first as RouteStateObserver).routeState).toBe(routeState);
-    expect((last as RouteNameObserver).navigation).toBe(NavigationService.instance);
+    expect((last as RouteNameObserver).navigation).toBe(services.navigation);
     expect([...(last as RouteNameObserver).routes.keys()]).toEqual(
       config.activities.map((descriptor) => descriptor.config.route),
     );

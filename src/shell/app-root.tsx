@@ -2,7 +2,6 @@ import '@/toolkit/theme/app-fonts';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { appPlatform } from '@/app/app-platform';
 import type { AppLaunchState } from '@/app/app-launch-state';
 import type { AppConfig } from '@/app/config/app-config';
 import { DirectionProvider } from '@/toolkit/locale/direction-provider';
@@ -19,19 +18,25 @@ import { ValueProvider } from '@/toolkit/state/value-provider';
 import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
-import { buildRouteTable } from './activity-registry';
+import { buildRouteTable, type ActivityPages } from './activity-registry';
+import type { AppServices } from './app-services';
 import { appConfigKey } from './app-config-key';
 import { supportedLocalesFor } from './app-supported-locales';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
 import { RouteNameObserver } from './route-name-observer';
 import { RouteStateCubit, routeStateCubitKey } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
+import { ServicesProvider } from './services-context';
 import { startHomeServices } from './start-home-services';
 
 export interface AppRootProps {
   readonly config: AppConfig;
   /** Kept for the life of the process; nothing here reads it. */
   readonly launchState: AppLaunchState;
+  /** The page of each activity kind. */
+  readonly pages: ActivityPages;
+  /** The platform and the process's services, handed to every view below. */
+  readonly services: AppServices;
 }
 
 const rootBox: CSSProperties = { height: '100%' };
@@ -55,6 +60,10 @@ export class AppRootState {
     return this.#props.config;
   }
 
+  get services(): AppServices {
+    return this.#props.services;
+  }
+
   get launchState(): AppLaunchState {
     return this.#props.launchState;
   }
@@ -74,9 +83,9 @@ export class AppRootState {
   /** The route observers of one build, in the order the navigator tells them. */
   buildObservers(config: AppConfig, routeState: RouteStateCubit): NavigatorObserver[] {
     return [
-      new RouteStateObserver(routeState),
-      new CrashReportNavigatorObserver(),
-      new RouteNameObserver(config.activities),
+      new RouteStateObserver(routeState, this.services.platform.system),
+      new CrashReportNavigatorObserver(this.services.platform.crashReport),
+      new RouteNameObserver(config.activities, this.services.navigation),
     ];
   }
 
@@ -100,11 +109,11 @@ export class AppRootState {
     const navigator = (
       <Navigator
         navigatorKey={this.navigatorKey}
-        routes={buildRouteTable(config.activities)}
+        routes={buildRouteTable(config.activities, this.#props.pages)}
         initialRoute={config.startRoute}
         observers={this.buildObservers(config, routeState)}
         onExitRequested={() => {
-          appPlatform().system.closeApp();
+          this.services.platform.system.closeApp();
         }}
       />
     );
@@ -141,11 +150,13 @@ export function AppRoot(props: AppRootProps) {
   state.start();
   return (
     <div data-testid="app-root" style={rootBox}>
-      <ValueProvider providedKey={appConfigKey} value={props.config}>
-        <StateProvider providedKey={routeStateCubitKey} create={() => new RouteStateCubit()}>
-          <AppRootApp state={state} config={props.config} />
-        </StateProvider>
-      </ValueProvider>
+      <ServicesProvider services={props.services}>
+        <ValueProvider providedKey={appConfigKey} value={props.config}>
+          <StateProvider providedKey={routeStateCubitKey} create={() => new RouteStateCubit()}>
+            <AppRootApp state={state} config={props.config} />
+          </StateProvider>
+        </ValueProvider>
+      </ServicesProvider>
     </div>
   );
 }

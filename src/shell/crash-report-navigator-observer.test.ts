@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { setAppPlatform } from '@/app/app-platform';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { PageRoute } from '@/toolkit/navigation/page-route';
@@ -8,11 +7,10 @@ import { CrashReportNavigatorObserver } from './crash-report-navigator-observer'
 describe('CrashReportNavigatorObserver', () => {
   it('leaves a navigation breadcrumb for every push, pop and replacement', () => {
     const platform = createFakePlatform();
-    setAppPlatform(platform);
     const page = () => null;
     const navigator = new NavigatorState({
       routes: { '/home': page, '/pdf': page, '/audio': page },
-      observers: [new CrashReportNavigatorObserver()],
+      observers: [new CrashReportNavigatorObserver(platform.crashReport)],
     });
     navigator.start('/home');
     void navigator.pushNamed('/pdf', { arguments: { page: 3 } });

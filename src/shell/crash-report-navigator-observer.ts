@@ -1,4 +1,3 @@
-import { appPlatform } from '@/app/app-platform';
 import type { CrashReportPlatform } from '@/platform/crash-report';
 import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
 import type { Route } from '@/toolkit/navigation/route';
@@ -13,9 +12,7 @@ export type NavigationChange = 'didPush' | 'didPop' | 'didReplace';
  * arrived at. Routes without a name leave those entries out.
  */
 export class CrashReportNavigatorObserver implements NavigatorObserver {
-  constructor(
-    private readonly client: () => CrashReportPlatform = () => appPlatform().crashReport,
-  ) {}
+  constructor(private readonly client: CrashReportPlatform) {}
 
   didPush(route: Route, previousRoute: Route | undefined): void {
     this.record('didPush', previousRoute, route);
@@ -33,7 +30,7 @@ export class CrashReportNavigatorObserver implements NavigatorObserver {
     const data: Record<string, unknown> = { state };
     addRoute(data, 'from', from);
     addRoute(data, 'to', to);
-    this.client().addBreadcrumb({
+    this.client.addBreadcrumb({
       type: 'navigation',
       category: 'navigation',
       level: 'info',

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAppPlatform } from '@/app/app-platform';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '@/app/config/activity-config';
+import { createReportError } from '@/app/crash-reports';
 import { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
 import { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { IconData } from '@/toolkit/icons/icon-data';
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
-import {
-  ConcurrentModificationError,
-  NavigationService,
-  type NavigationContinuation,
-  type NavigationListener,
-} from './navigation-service';
+import type { NavigationContinuation, NavigationListener } from '@/app/navigation-listener';
+import { ConcurrentModificationError, NavigationService } from './navigation-service';
 
 const base = {
   icon: new IconData({ codePoint: 0xf001 }),
@@ -70,7 +66,6 @@ describe('NavigationService', () => {
 
   beforeEach(() => {
     platform = createFakePlatform();
-    setAppPlatform(platform);
     log = [];
     const original = platform.flurry.logEvent.bind(platform.flurry);
     platform.flurry.logEvent = (name, params) => {
@@ -83,15 +78,10 @@ describe('NavigationService', () => {
     });
     navigator.start('/home');
     log.length = 0;
-    service = new NavigationService();
-  });
-
-  afterEach(() => {
-    NavigationService.resetForTesting();
-  });
-
-  it('is one service per process', () => {
-    expect(NavigationService.instance).toBe(NavigationService.instance);
+    service = new NavigationService({
+      flurry: platform.flurry,
+      reportError: createReportError(platform.crashReport),
+    });
   });
 
   it('without listeners sends the event and pushes the route at once', async () => {

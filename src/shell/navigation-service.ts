@@ -1,22 +1,11 @@
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { logAnalyticsEvent } from '@/app/analytics';
-import { reportError } from '@/app/crash-reports';
+import type { FlurryPlatform } from '@/platform/flurry';
+import type { NavigationListener } from '@/app/navigation-listener';
+import type { ReportError } from '@/app/crash-reports';
 import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { unawaited } from '@/toolkit/unawaited';
 import { recordTypeName } from '@/toolkit/value/value-record';
-
-/** Runs the rest of a navigation: the event, the notifications and the final action. */
-export type NavigationContinuation = () => void;
-
-/**
- * A party to every activity navigation. A guard may take a navigation over
- * (answer true) and run the continuation later, once; every listener is told
- * of each navigation that happens.
- */
-export interface NavigationListener {
-  guard(target: ActivityConfig, continuation: NavigationContinuation): Promise<boolean>;
-  onNavigated(target: ActivityConfig): unknown;
-}
 
 /** The list of listeners changed while it was walked. */
 export class ConcurrentModificationError extends Error {
@@ -37,17 +26,13 @@ export function configTypeName(target: ActivityConfig): string {
  * runs the same dispatch with nothing to push.
  */
 export class NavigationService {
-  private static current: NavigationService | undefined;
+  readonly #flurry: FlurryPlatform;
+  readonly #reportError: ReportError;
 
-  /** The process-wide service, made at its first use. */
-  static get instance(): NavigationService {
-    NavigationService.current ??= new NavigationService();
-    return NavigationService.current;
-  }
-
-  /** Forgets the process-wide service; for tests. */
-  static resetForTesting(): void {
-    NavigationService.current = undefined;
+  /** One is made at start-up and lives as long as the process (see `AppServices`). */
+  constructor(deps: { readonly flurry: FlurryPlatform; readonly reportError: ReportError }) {
+    this.#flurry = deps.flurry;
+    this.#reportError = deps.reportError;
   }
 
   /** Asked and told in this order; entries are only ever appended. */
@@ -91,7 +76,7 @@ export class NavigationService {
       if (this.listeners.length !== length) throw new ConcurrentModificationError();
       if (!claimed) continuation();
     } catch (error) {
-      await reportError(error, error instanceof Error ? error.stack : undefined, {
+      await this.#reportError(error, error instanceof Error ? error.stack : undefined, {
         exception: `Error when navigating to ${target.toString()}`,
       });
       continuation();
@@ -100,7 +85,7 @@ export class NavigationService {
 
   /** Sends "v3-navigation", tells every listener, then runs the final action. */
   proceed(target: ActivityConfig, finalAction: () => void): void {
-    unawaited(logAnalyticsEvent('v3-navigation', { to: configTypeName(target) }));
+    unawaited(logAnalyticsEvent(this.#flurry, 'v3-navigation', { to: configTypeName(target) }));
     const length = this.listeners.length;
     for (let i = 0; i < length; i++) {
       const listener = this.listeners[i];

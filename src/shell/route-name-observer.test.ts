@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setAppPlatform } from '@/app/app-platform';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import {
   AudioPlayerActivityDescriptor,
@@ -11,7 +10,8 @@ import { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { PageRoute } from '@/toolkit/navigation/page-route';
 import { DialogRoute } from '@/toolkit/navigation/popup-route';
 import { testAudio, testDashboard, testPdf } from './testing/test-activity-configs';
-import { NavigationService } from './navigation-service';
+import type { NavigationService } from './navigation-service';
+import { createTestServices } from './testing/test-services';
 import { RouteNameObserver } from './route-name-observer';
 
 const dashboard = testDashboard;
@@ -32,8 +32,7 @@ describe('RouteNameObserver', () => {
 
   beforeEach(() => {
     platform = createFakePlatform();
-    setAppPlatform(platform);
-    navigation = new NavigationService();
+    navigation = createTestServices(platform).navigation;
     guarded = [];
     navigation.listeners.push({
       guard: (target) => {
@@ -110,10 +109,5 @@ describe('RouteNameObserver', () => {
     expect(observer.lastRouteName).toBe('/pdf');
     void navigator.pushReplacementNamed('/audio');
     expect(observer.lastRouteName).toBe('/pdf');
-  });
-
-  it('serves the process-wide navigation service unless given another', () => {
-    expect(new RouteNameObserver([]).navigation).toBe(NavigationService.instance);
-    NavigationService.resetForTesting();
   });
 });

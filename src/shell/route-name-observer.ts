@@ -4,7 +4,7 @@ import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer'
 import { PageRoute } from '@/toolkit/navigation/page-route';
 import type { Route } from '@/toolkit/navigation/route';
 import { unawaited } from '@/toolkit/unawaited';
-import { NavigationService } from './navigation-service';
+import type { NavigationService } from './navigation-service';
 
 /** The activity configuration of each route; a later descriptor with the same route wins. */
 export function activityConfigsByRoute(
@@ -29,7 +29,7 @@ export class RouteNameObserver implements NavigatorObserver {
 
   constructor(
     activities: readonly ActivityDescriptor[],
-    readonly navigation: NavigationService = NavigationService.instance,
+    readonly navigation: NavigationService,
   ) {
     this.routes = activityConfigsByRoute(activities);
   }

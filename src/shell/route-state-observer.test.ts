@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setAppPlatform } from '@/app/app-platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { PageRoute } from '@/toolkit/navigation/page-route';
@@ -44,7 +43,6 @@ describe('RouteStateObserver', () => {
 
   beforeEach(() => {
     platform = createFakePlatform();
-    setAppPlatform(platform);
     cubit = new RouteStateCubit();
     navigator = new NavigatorState({
       routes: Object.fromEntries(
@@ -53,7 +51,7 @@ describe('RouteStateObserver', () => {
           page,
         ]),
       ),
-      observers: [new RouteStateObserver(cubit)],
+      observers: [new RouteStateObserver(cubit, platform.system)],
     });
     navigator.start(DASHBOARD_ROUTE);
   });

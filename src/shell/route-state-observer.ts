@@ -1,4 +1,3 @@
-import { appPlatform } from '@/app/app-platform';
 import type { DeviceOrientation, SystemPlatform } from '@/platform/system';
 import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
 import type { Route } from '@/toolkit/navigation/route';
@@ -36,22 +35,22 @@ export function orientationsForRoute(routeName: string): readonly DeviceOrientat
 export class RouteStateObserver implements NavigatorObserver {
   constructor(
     readonly routeState: RouteStateCubit,
-    private readonly system: () => SystemPlatform = () => appPlatform().system,
+    private readonly system: SystemPlatform,
   ) {}
 
   didPush(route: Route): void {
-    RouteStateObserver.routeShown(this.routeState, route.settings.name, this.system());
+    RouteStateObserver.routeShown(this.routeState, route.settings.name, this.system);
   }
 
   didPop(_route: Route, previousRoute: Route | undefined): void {
-    RouteStateObserver.routeShown(this.routeState, previousRoute?.settings.name, this.system());
+    RouteStateObserver.routeShown(this.routeState, previousRoute?.settings.name, this.system);
   }
 
   /** What happens when the route with that name (or a route without one) becomes visible. */
   static routeShown(
     routeState: RouteStateCubit,
     routeName: string | undefined,
-    system: SystemPlatform = appPlatform().system,
+    system: SystemPlatform,
   ): void {
     if (routeName !== undefined) {
       unawaited(system.setPreferredOrientations(orientationsForRoute(routeName)));

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { setAppPlatform } from '@/app/app-platform';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeShare } from '@/platform/share';
@@ -26,8 +25,7 @@ function contextWithConfig(): BuildContext {
 describe('shareApp', () => {
   it('shares the store link alone as the text, the recommendation as the subject', async () => {
     const share = new FakeShare();
-    setAppPlatform({ ...createFakePlatform(), share });
-    await shareApp(contextWithConfig());
+    await shareApp(contextWithConfig(), { ...createFakePlatform(), share });
     expect(share.requests).toEqual([
       {
         text: 'https://play.google.com/store/apps/details?id=com.example.harbor_light',

@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/app/config/app-config';
-import { appPlatform } from '@/app/app-platform';
+import type { Platform } from '@/platform/platform';
 import type { ShareOutcome, SharePlatform } from '@/platform/share';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { appConfigKey } from './app-config-key';
@@ -30,7 +30,7 @@ export function shareAppThrough(share: SharePlatform, config: AppConfig): Promis
  * link. Completes when the sheet has closed; a failure of the share sheet
  * reaches the caller.
  */
-export async function shareApp(context: BuildContext): Promise<void> {
+export async function shareApp(context: BuildContext, platform: Platform): Promise<void> {
   const config = context.read(appConfigKey);
-  await shareAppThrough(appPlatform().share, config);
+  await shareAppThrough(platform.share, config);
 }

@@ -4,7 +4,7 @@ import { aboutActivityConfig } from '@/app/generated/app-activities';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
 import { FakeWebView } from '@/platform/web-view';
-import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { renderPage } from '@/shell/testing/render-page';
 import { TermsPage, termsPageConfig } from './terms-page';
 

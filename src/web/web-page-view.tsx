@@ -1,7 +1,7 @@
 import { Suspense, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { appPlatform } from '@/app/app-platform';
-import type { WebViewController, WebViewPlatform } from '@/platform/web-view';
+import type { WebViewController } from '@/platform/web-view';
+import { useServices } from '@/shell/services-context';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { useSelector } from '@/toolkit/state/use-selector';
 import { unawaited } from '@/toolkit/unawaited';
@@ -10,11 +10,6 @@ import { WebPageLoading, type WebPageState } from './web-page-state';
 
 /** The app asset shown in the web view when a page cannot be loaded. */
 export const errorPageAsset = 'assets/error_page.html';
-
-/** The platform's in-app web view. */
-export function platformWebView(): WebViewPlatform {
-  return appPlatform().webView;
-}
 
 function isLoading(state: WebPageState): boolean {
   return state instanceof WebPageLoading;
@@ -50,7 +45,7 @@ export interface WebPageViewProps {
 export function WebPageView({ url }: WebPageViewProps) {
   const cubit = useProvided(webPageCubitKey);
   const loading = useSelector(webPageCubitKey, isLoading);
-  const webView = platformWebView();
+  const webView = useServices().platform.webView;
   // The view's options are set once, when the view's state starts.
   const [options] = useState(() => webView.defaultOptions());
   const { InAppWebView } = webView;

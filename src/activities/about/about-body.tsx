@@ -9,6 +9,7 @@ import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { useServices } from '@/shell/services-context';
 import { openDeveloperPage } from './open-developer-page';
 import { openTermsPage } from './open-terms-page';
 
@@ -43,6 +44,7 @@ const centredText: CSSProperties = {
  */
 export function AboutBody({ config }: AboutBodyProps) {
   const appConfig = useProvided(appConfigKey);
+  const { platform } = useServices();
   const theme = useThemeData();
   const context = useBuildContext();
   const text = theme.textTheme;
@@ -85,7 +87,7 @@ export function AboutBody({ config }: AboutBodyProps) {
         variant="outlined"
         sx={{ padding: '20px 40px', flex: 'none' }}
         onClick={() => {
-          unawaited(openDeveloperPage(config));
+          unawaited(openDeveloperPage(config, platform.urlLauncher));
         }}
       >
         {"DEVELOPER'S PAGE (AD)"}

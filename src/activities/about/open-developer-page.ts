@@ -1,12 +1,6 @@
-import { appPlatform } from '@/app/app-platform';
 import type { AboutActivityConfig } from '@/app/config/about-activity-config';
 import type { UrlLauncherPlatform } from '@/platform/url-launcher';
 import { devLog } from '@/toolkit/log';
-
-/** The platform's URL launcher. */
-export function platformUrlLauncher(): UrlLauncherPlatform {
-  return appPlatform().urlLauncher;
-}
 
 /**
  * Opens the developer's page of the about configuration outside the app.
@@ -16,7 +10,7 @@ export function platformUrlLauncher(): UrlLauncherPlatform {
  */
 export async function openDeveloperPage(
   config: AboutActivityConfig,
-  launcher: UrlLauncherPlatform = platformUrlLauncher(),
+  launcher: UrlLauncherPlatform,
 ): Promise<void> {
   const url = config.developerPageUrl;
   if (!(await launcher.canLaunch(url))) {

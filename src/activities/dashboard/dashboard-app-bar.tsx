@@ -2,7 +2,7 @@ import { createContext, use, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import { NavigationStyle } from '@/app/config/activity-config';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
-import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { appBarElevationFor } from '@/shell/app_bar/app-bar-elevation-for';
 import { AppBarToolbar, appBarSurfaceSx } from '@/shell/app_bar/app-bar-toolbar';
 import { SearchBarOverlay } from '@/shell/app_bar/search-bar-overlay';

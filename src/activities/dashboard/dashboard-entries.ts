@@ -1,6 +1,6 @@
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import { AboutAction } from '@/shell/app_bar/about-action';
-import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { ShareAction } from './share-action';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FocusNode } from '@/activities/dashboard/search/focus-node';
-import { SearchBarClosed, SearchBarOpen } from '@/activities/dashboard/search/search-bar-bloc';
+import { FocusNode } from '@/shell/search/focus-node';
+import { SearchBarClosed, SearchBarOpen } from '@/shell/search/search-bar-bloc';
 import type { FrameTicker } from '@/shell/animation-controller';
 import { DashboardHeaderState } from './dashboard-header-state';
 

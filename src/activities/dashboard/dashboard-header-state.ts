@@ -1,4 +1,4 @@
-import { SearchBarOpen, type SearchBarState } from '@/activities/dashboard/search/search-bar-bloc';
+import { SearchBarOpen, type SearchBarState } from '@/shell/search/search-bar-bloc';
 import { AnimationController, easeCurve, type FrameTicker } from '@/shell/animation-controller';
 
 /** How long the header animation takes over its whole range. */

@@ -6,19 +6,17 @@ import {
   SearchResults,
   searchCubitKey,
   type SearchCubit,
-} from '@/activities/dashboard/search/search-cubit';
-import { SearchHit } from '@/activities/dashboard/search/search-hit';
-import { setAppPlatform } from '@/app/app-platform';
-import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+} from '@/shell/search/search-cubit';
+import { SearchHit } from '@/shell/search/search-hit';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import {
   audioPlayerTile,
   dashboardActivityConfig,
   pdfReaderActivityConfig,
 } from '@/app/generated/app-activities';
-import { RateAppManager } from '@/engagement/rate-app-manager';
-import { createFakePlatform } from '@/platform/fake-platform';
 import { renderPage } from '@/shell/testing/render-page';
+import { createTestServices, type TestServices } from '@/shell/testing/test-services';
 import { AppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { DashboardPage } from './dashboard-page';
@@ -39,14 +37,11 @@ function entry(
 
 async function renderDashboard(
   config: DashboardActivityConfig = dashboardActivityConfig(),
-  rateAppManager?: RateAppManager,
+  services: TestServices = createTestServices(),
 ) {
-  const platform = createFakePlatform();
-  setAppPlatform(platform);
   const rendered = await renderPage(<DashboardPage config={config} />, {
-    platform,
+    services,
     height: HEIGHT,
-    ...(rateAppManager ? { rateAppManager } : {}),
   });
   await expect
     .element(rendered.screen.getByRole('region', { name: 'Dashboard page' }))
@@ -203,9 +198,9 @@ describe('DashboardPage header', () => {
 
 describe('DashboardPage builds', () => {
   it('asks the rate-app manager after the frame of every build of the page', async () => {
-    const manager = new RateAppManager(createFakePlatform().ratePrompt);
-    const ask = vi.spyOn(manager, 'showPromptIfDue').mockResolvedValue();
-    const { navigator } = await renderDashboard(dashboardActivityConfig(), manager);
+    const services = createTestServices();
+    const ask = vi.spyOn(services.rateAppManager, 'showPromptIfDue').mockResolvedValue();
+    const { navigator } = await renderDashboard(dashboardActivityConfig(), services);
     await vi.waitFor(() => {
       expect(ask).toHaveBeenCalledTimes(1);
     });

@@ -1,5 +1,5 @@
-import { SearchBarBloc, searchBarBlocKey } from '@/activities/dashboard/search/search-bar-bloc';
-import { SearchCubit, searchCubitKey } from '@/activities/dashboard/search/search-cubit';
+import { SearchBarBloc, searchBarBlocKey } from '@/shell/search/search-bar-bloc';
+import { SearchCubit, searchCubitKey } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import { ActivityPageFrame } from '@/shell/activity-page-frame';
 import { appConfigKey } from '@/shell/app-config-key';

@@ -7,8 +7,8 @@ import {
   type UIEvent,
 } from 'react';
 import { DashboardSearchResultsView } from '@/activities/dashboard/search/dashboard-search-results-view';
-import { searchBarBlocKey } from '@/activities/dashboard/search/search-bar-bloc';
-import { searchCubitKey, showsSearchResults } from '@/activities/dashboard/search/search-cubit';
+import { searchBarBlocKey } from '@/shell/search/search-bar-bloc';
+import { searchCubitKey, showsSearchResults } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import { appConfigKey } from '@/shell/app-config-key';
 import { CROSS_FADE_DURATION } from '@/shell/cross-fade';

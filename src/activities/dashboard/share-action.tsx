@@ -1,4 +1,4 @@
-import type { AppBarAction, AppBarOverflowItem } from '@/shell/app_bar/app-bar-action';
+import type { AppBarAction, AppBarOverflowItem } from '@/app/config/app-bar-action';
 import { ShareButton } from '@/shell/app_bar/share-button';
 import { shareApp } from '@/shell/share-app';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { IconData } from '@/toolkit/icons/icon-data';
 import type { ValueEquatable } from '@/toolkit/value/value-equals';
 import { AboutActivityConfig } from './about-activity-config';

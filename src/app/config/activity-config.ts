@@ -1,4 +1,4 @@
-import type { AppBarAction } from '@/shell/app_bar/app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import type { IconData } from '@/toolkit/icons/icon-data';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import type { ValueEquatable } from '@/toolkit/value/value-equals';

@@ -1,4 +1,4 @@
-import type { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from '@/ads/ad-units';
+import type { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from '@/app/config/ad-units';
 import type { PreferencesStore } from '@/platform/preferences';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { field, valueRecord } from '@/toolkit/value/value-record';

@@ -1,4 +1,4 @@
-import { BannerAdUnit, type ExtraAdUnit, InterstitialAdUnit } from '@/ads/ad-units';
+import { BannerAdUnit, type ExtraAdUnit, InterstitialAdUnit } from '@/app/config/ad-units';
 import { lazy } from './lazy';
 import { settings } from './settings';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BannerAdUnit, InterstitialAdUnit } from '@/ads/ad-units';
+import { BannerAdUnit, InterstitialAdUnit } from '@/app/config/ad-units';
 import { SystemOverlayStyle } from '@/toolkit/theme/app-bar-theme';
 import { Brightness } from '@/toolkit/theme/brightness';
 import * as activities from './app-activities';

@@ -3,7 +3,7 @@ import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext, type BuildContext } from '@/toolkit/widgets/build-context';
-import type { AppBarAction, AppBarOverflowItem } from './app-bar-action';
+import type { AppBarAction, AppBarOverflowItem } from '@/app/config/app-bar-action';
 
 /** The route of the about page. */
 export const ABOUT_ROUTE = '/about';

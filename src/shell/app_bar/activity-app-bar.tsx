@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import { SearchBarBloc, searchBarBlocKey } from '@/activities/dashboard/search/search-bar-bloc';
+import { SearchBarBloc, searchBarBlocKey } from '@/shell/search/search-bar-bloc';
 import { StateProvider } from '@/toolkit/state/state-provider';
 import { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
-import type { AppBarAction } from './app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { AppBarToolbar, appBarSurfaceSx } from './app-bar-toolbar';
 import { SearchBarOverlay } from './search-bar-overlay';
 import { watchAppConfig } from './watch-app-config';

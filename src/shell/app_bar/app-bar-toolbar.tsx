@@ -4,8 +4,9 @@ import type { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { Color } from '@/toolkit/theme/color';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { LanguageButtonOrTitle } from '../language/language-button-or-title';
-import type { AppBarAction } from './app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 import { AppBarLeading } from './app-bar-leading';
+import { useServices } from '../services-context';
 import { buildAppBarActions } from './build-app-bar-actions';
 
 /** The space between the leading control and the title. */
@@ -55,6 +56,7 @@ export function AppBarToolbar({
   height,
   opacity,
 }: AppBarToolbarProps) {
+  const { platform } = useServices();
   return (
     <div
       data-toolbar=""
@@ -103,7 +105,7 @@ export function AppBarToolbar({
             ...iconColor(bar.actionsIconTheme.effectiveColor),
           }}
         >
-          {buildAppBarActions(context, entries)}
+          {buildAppBarActions(context, platform, entries)}
         </div>
       </IconTheme>
     </div>

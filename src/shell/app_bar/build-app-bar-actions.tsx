@@ -5,8 +5,9 @@ import { showMenu } from '@/toolkit/navigation/show-menu';
 import { Color } from '@/toolkit/theme/color';
 import { themeDataOf } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
+import type { Platform } from '@/platform/platform';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
-import type { AppBarAction, AppBarActionCallback } from './app-bar-action';
+import type { AppBarAction, AppBarActionCallback } from '@/app/config/app-bar-action';
 
 /** The most entries a bar shows as controls without an overflow menu. */
 const MAX_BAR_CONTROLS = 3;
@@ -19,6 +20,7 @@ const MENU_OFFSET_Y = 50;
  */
 export async function openOverflowMenu(
   context: BuildContext,
+  platform: Platform,
   entries: readonly AppBarAction[],
   anchor: Element,
 ): Promise<void> {
@@ -40,7 +42,7 @@ export async function openOverflowMenu(
       },
     },
   });
-  if (action) await action(context);
+  if (action) await action(context, platform);
 }
 
 /**
@@ -50,6 +52,7 @@ export async function openOverflowMenu(
  */
 export function buildAppBarActions(
   context: BuildContext,
+  platform: Platform,
   entries: readonly AppBarAction[],
 ): ReactNode {
   if (entries.length <= MAX_BAR_CONTROLS) {
@@ -65,7 +68,7 @@ export function buildAppBarActions(
       aria-label="Show menu"
       aria-haspopup="menu"
       onClick={(event) => {
-        unawaited(openOverflowMenu(context, overflow, event.currentTarget));
+        unawaited(openOverflowMenu(context, platform, overflow, event.currentTarget));
       }}
     >
       <MoreVert />

@@ -6,12 +6,12 @@ import {
   SearchBarOpenEvent,
   searchBarBlocKey,
   type SearchBarBloc,
-} from '@/activities/dashboard/search/search-bar-bloc';
+} from '@/shell/search/search-bar-bloc';
 import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
 import { renderPage } from '@/shell/testing/render-page';
 import { useProviderScope } from '@/toolkit/state/use-provided';
-import type { AppBarAction } from './app-bar-action';
+import type { AppBarAction } from '@/app/config/app-bar-action';
 
 /** The search bar state holder of the page last shown. */
 let pageBloc: SearchBarBloc | undefined;

@@ -5,8 +5,8 @@ import {
   SearchBarOpen,
   searchBarBlocKey,
   type SearchBarState,
-} from '@/activities/dashboard/search/search-bar-bloc';
-import { SearchField } from '@/activities/dashboard/search/search-field';
+} from '@/shell/search/search-bar-bloc';
+import { SearchField } from '@/shell/search/search-field';
 import { ShowHideTransition } from '@/shell/show-hide-transition';
 import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
 import { useProvided } from '@/toolkit/state/use-provided';

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { DashboardTileConfig } from '@/app/config/dashboard-tile-config';
 import { audioPlayerTile, pdfReaderTile } from '@/app/generated/app-activities';
-import { NavigationService } from '@/shell/navigation-service';
 import { renderPage } from '@/shell/testing/render-page';
 import { DashboardTile } from './dashboard-tile';
 
@@ -30,10 +29,6 @@ function part(name: string): HTMLElement {
 function css(element: Element): CSSStyleDeclaration {
   return getComputedStyle(element);
 }
-
-afterEach(() => {
-  NavigationService.resetForTesting();
-});
 
 describe('DashboardTile', () => {
   it('draws a full-width rounded card with its picture and the title on a translucent band', async () => {
@@ -114,18 +109,18 @@ describe('DashboardTile', () => {
     'opens the activity through the navigation service from a tap on %s',
     async (_case, target, position) => {
       const tile = audioPlayerTile();
-      const { routeNames, navigator } = await renderTile(tile);
+      const { routeNames, navigator, services } = await renderTile(tile);
       const guarded: ActivityConfig[] = [];
       const navigators: unknown[] = [];
-      NavigationService.instance.listeners.push({
+      services.navigation.listeners.push({
         guard: (config: ActivityConfig) => {
           guarded.push(config);
           return Promise.resolve(false);
         },
         onNavigated: () => undefined,
       });
-      const originalPush = NavigationService.instance.pushTarget.bind(NavigationService.instance);
-      NavigationService.instance.pushTarget = (config, used) => {
+      const originalPush = services.navigation.pushTarget.bind(services.navigation);
+      services.navigation.pushTarget = (config, used) => {
         navigators.push(used);
         originalPush(config, used);
       };
@@ -143,9 +138,9 @@ describe('DashboardTile', () => {
 
   it('leaves the dashboard as it is when a guard claims the navigation', async () => {
     const tile = pdfReaderTile();
-    const { routeNames } = await renderTile(tile);
+    const { routeNames, services } = await renderTile(tile);
     const guarded: string[] = [];
-    NavigationService.instance.listeners.push({
+    services.navigation.listeners.push({
       guard: (config: ActivityConfig) => {
         guarded.push(config.route);
         return Promise.resolve(true);

@@ -1,5 +1,5 @@
 import type { DashboardTileConfig } from '@/app/config/dashboard-tile-config';
-import { NavigationService } from '@/shell/navigation-service';
+import { useServices } from '@/shell/services-context';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { DashboardTileCard } from './dashboard-tile-card';
@@ -16,6 +16,7 @@ export interface DashboardTileProps {
  */
 export function DashboardTile({ tile }: DashboardTileProps) {
   const context = useBuildContext();
+  const { navigation } = useServices();
   return (
     <DashboardTileCard
       position={tile.position}
@@ -29,7 +30,7 @@ export function DashboardTile({ tile }: DashboardTileProps) {
       overlayColor={tile.overlayColor}
       iconTheme={tile.iconStyle}
       onTap={() => {
-        unawaited(NavigationService.instance.navigateTo(tile.config, context.navigator));
+        unawaited(navigation.navigateTo(tile.config, context.navigator));
       }}
     />
   );

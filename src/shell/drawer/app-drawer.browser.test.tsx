@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { AppDrawer as AppDrawerRecord } from '@/app/config/app-drawer';
@@ -12,8 +12,9 @@ import {
 import { drawerHeaderConfig } from '@/app/generated/drawer-header-config';
 import { openPageDrawer } from '@/shell/app_bar/page-drawer';
 import { appConfigKey } from '@/shell/app-config-key';
-import { NavigationService } from '@/shell/navigation-service';
+import type { NavigationService } from '@/shell/navigation-service';
 import { renderPage } from '@/shell/testing/render-page';
+import { createTestServices } from '@/shell/testing/test-services';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
@@ -39,8 +40,11 @@ const activityPages = Object.fromEntries(
     .map((route) => [route, () => <p>Page {route}</p>]),
 );
 
-async function openDrawer(drawer?: AppDrawerRecord) {
-  const rendered = await renderPage(<DrawerPage drawer={drawer} />, { routes: activityPages });
+async function openDrawer(drawer?: AppDrawerRecord, services = createTestServices()) {
+  const rendered = await renderPage(<DrawerPage drawer={drawer} />, {
+    routes: activityPages,
+    services,
+  });
   await userEvent.click(page.getByRole('button', { name: 'Open drawer' }));
   await expect.element(page.getByRole('navigation')).toBeVisible();
   return rendered;
@@ -70,9 +74,9 @@ function itemList(): string[] {
 }
 
 /** Records when each guard runs and whether the drawer was still on the navigator then. */
-function recordGuard(claims: boolean, drawerIsOpen: () => boolean) {
+function recordGuard(navigation: NavigationService, claims: boolean, drawerIsOpen: () => boolean) {
   const log: string[] = [];
-  NavigationService.instance.listeners.push({
+  navigation.listeners.push({
     guard: (target: ActivityConfig) => {
       log.push(`guard ${target.route}, drawer ${drawerIsOpen() ? 'open' : 'closed'}`);
       return Promise.resolve(claims);
@@ -81,10 +85,6 @@ function recordGuard(claims: boolean, drawerIsOpen: () => boolean) {
   });
   return log;
 }
-
-afterEach(() => {
-  NavigationService.resetForTesting();
-});
 
 describe('AppDrawer', () => {
   it('lists the configured entries with their dividers in order, then a line and About', async () => {
@@ -160,8 +160,8 @@ describe('AppDrawer', () => {
     ],
     ['keeps the page when a guard claims the navigation', true, ['/']],
   ])('closes before it navigates and %s', async (_case, claims, routes) => {
-    const { navigator, routeNames } = await openDrawer();
-    const log = recordGuard(claims, () => navigator().routes.length > 1);
+    const { navigator, routeNames, services } = await openDrawer();
+    const log = recordGuard(services.navigation, claims, () => navigator().routes.length > 1);
     await userEvent.click(page.getByRole('button', { name: audioPlayerActivityConfig().title }));
     await vi.waitFor(() => {
       expect(log[0]).toBe(`guard ${activityRoutes.audioPlayer}, drawer closed`);
@@ -182,7 +182,8 @@ describe('AppDrawer', () => {
 
   it('hands a failed navigation to the uncaught-error handler, with the drawer closed', async () => {
     const failure = new Error('navigation failed');
-    vi.spyOn(NavigationService.instance, 'navigate').mockRejectedValue(failure);
+    const services = createTestServices();
+    vi.spyOn(services.navigation, 'navigate').mockRejectedValue(failure);
     const uncaught: unknown[] = [];
     // A declared listener tells the test runner the failure is expected.
     const expected = (event: ErrorEvent) => {
@@ -190,7 +191,7 @@ describe('AppDrawer', () => {
     };
     window.addEventListener('error', expected);
     try {
-      const { routeNames } = await openDrawer();
+      const { routeNames } = await openDrawer(undefined, services);
       await userEvent.click(page.getByRole('button', { name: pdfReaderActivityConfig().title }));
       await expect.poll(() => uncaught).toEqual([failure]);
       await expect.element(page.getByRole('navigation')).not.toBeInTheDocument();
@@ -202,8 +203,8 @@ describe('AppDrawer', () => {
   });
 
   it('opens the about page from About past the navigation guards', async () => {
-    const { navigator, routeNames } = await openDrawer();
-    const log = recordGuard(true, () => navigator().routes.length > 1);
+    const { navigator, routeNames, services } = await openDrawer();
+    const log = recordGuard(services.navigation, true, () => navigator().routes.length > 1);
     await userEvent.click(page.getByRole('button', { name: 'About' }));
     await expect.element(page.getByText('About page')).toBeVisible();
     expect(routeNames()).toEqual(['/', '/about']);

@@ -7,7 +7,7 @@ import { useIconTheme } from '@/toolkit/icons/icon-theme';
 import { useRoute } from '@/toolkit/navigation/use-route';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
-import { NavigationService } from '@/shell/navigation-service';
+import { useServices } from '@/shell/services-context';
 
 export interface DrawerActivityTileProps {
   /** The activity the entry opens. */
@@ -21,6 +21,7 @@ export interface DrawerActivityTileProps {
  */
 export function DrawerActivityTile({ config }: DrawerActivityTileProps) {
   const context = useBuildContext();
+  const { navigation } = useServices();
   const route = useRoute();
   const iconSize = useIconTheme().size ?? 24;
   const onTap = async () => {
@@ -28,7 +29,7 @@ export function DrawerActivityTile({ config }: DrawerActivityTileProps) {
     if (!route.isCurrent) return;
     const navigator = context.navigator;
     navigator.pop();
-    await NavigationService.instance.navigate(config, navigator);
+    await navigation.navigate(config, navigator);
   };
   return (
     <ListItemButton

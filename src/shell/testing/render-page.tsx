@@ -1,13 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import type { AppConfig } from '@/app/config/app-config';
-import type { RateAppManager } from '@/engagement/rate-app-manager';
-import { RateAppManagerContext } from '@/engagement/rate-app-manager-context';
-import { setAppPlatform } from '@/app/app-platform';
 import { buildAppConfig } from '@/app/generated/build-app-config';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import type { FakePlatform } from '@/platform/fake-platform';
 import { appConfigKey } from '@/shell/app-config-key';
 import { PageTheme } from '@/shell/page-theme';
+import { ServicesProvider } from '@/shell/services-context';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { createNavigatorKey } from '@/toolkit/navigation/navigator-key';
 import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
@@ -16,20 +14,21 @@ import { PageRoute } from '@/toolkit/navigation/page-route';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
 import type { MediaQueryData } from '@/toolkit/widgets/media-query';
+import { createTestServices, type TestServices } from './test-services';
 
 export interface RenderPageOptions {
   /** The configuration record the pages find; `buildAppConfig()` unless given. */
   readonly appConfig?: AppConfig;
-  /** The platform the app runs on; a new fake platform unless given. */
+  /** The platform of new services, when no services are given; a new fake platform unless given. */
   readonly platform?: FakePlatform;
+  /** The services the pages find; new ones unless given. */
+  readonly services?: TestServices;
   /** Further named routes; "/about" draws a page with the text "About page" unless given. */
   readonly routes?: Readonly<Record<string, PageBuilder>>;
   /** Fixed screen data (insets, size) instead of the browser window's. */
   readonly mediaQuery?: MediaQueryData;
   /** Height of the box the navigator fills; 640 unless given. */
   readonly height?: number;
-  /** The rate-app manager the pages ask after their frames; none unless given. */
-  readonly rateAppManager?: RateAppManager;
   /** Whether to render in React's strict mode; true unless told. */
   readonly strict?: boolean;
 }
@@ -39,6 +38,7 @@ export interface RenderedPage {
   readonly screen: Awaited<ReturnType<typeof render>>;
   readonly appConfig: AppConfig;
   readonly platform: FakePlatform;
+  readonly services: TestServices;
   /** The navigator the page is on. */
   readonly navigator: () => NavigatorState;
   /** Pushes an anonymous page drawn by `builder`. */
@@ -51,8 +51,7 @@ export interface RenderedPage {
 
 /**
  * Renders a page as the app would: under the app's configuration record, on
- * a navigator whose first route ("/") draws `page`, with the fake platform
- * installed as the app's platform. The browser's back button is left alone;
+ * a navigator whose first route ("/") draws `page`, below the test's services. The browser's back button is left alone;
  * `pressBack` stands in for it.
  */
 export async function renderPage(
@@ -60,12 +59,12 @@ export async function renderPage(
   options: RenderPageOptions = {},
 ): Promise<RenderedPage> {
   const appConfig = options.appConfig ?? buildAppConfig();
-  const platform = options.platform ?? createFakePlatform();
-  setAppPlatform(platform);
+  const services = options.services ?? createTestServices(options.platform);
+  const platform = services.platform;
   const key = createNavigatorKey();
   const first: PageBuilder = typeof page === 'function' ? page : () => page;
   const tree = (
-    <RateAppManagerContext value={options.rateAppManager ?? null}>
+    <ServicesProvider services={services}>
       <MediaQuery data={options.mediaQuery}>
         <ValueProvider providedKey={appConfigKey} value={appConfig}>
           <PageTheme theme={appConfig.theme}>
@@ -79,7 +78,7 @@ export async function renderPage(
           </PageTheme>
         </ValueProvider>
       </MediaQuery>
-    </RateAppManagerContext>
+    </ServicesProvider>
   );
   const screen = await render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
   const navigator = (): NavigatorState => {
@@ -91,6 +90,7 @@ export async function renderPage(
     screen,
     appConfig,
     platform,
+    services,
     navigator,
     push: (builder) => {
       void navigator().push(new PageRoute({ builder }));

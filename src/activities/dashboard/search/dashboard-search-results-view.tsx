@@ -1,8 +1,8 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
-import type { SearchHit } from './search-hit';
-import { SearchResultsContent } from './search-results-content';
-import { SearchResultTile } from './search-result-tile';
+import type { SearchHit } from '@/shell/search/search-hit';
+import { SearchResultsContent } from '@/shell/search/search-results-content';
+import { SearchResultTile } from '@/shell/search/search-result-tile';
 
 /** The height of every result row on the dashboard. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 80;

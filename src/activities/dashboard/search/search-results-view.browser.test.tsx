@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
-import { NavigationService } from '@/shell/navigation-service';
 import { renderPage } from '@/shell/testing/render-page';
 import { StateProvider } from '@/toolkit/state/state-provider';
 import { DashboardSearchResultsView } from './dashboard-search-results-view';
@@ -13,9 +12,9 @@ import {
   SearchResults,
   searchCubitKey,
   type SearchState,
-} from './search-cubit';
-import { SearchHit } from './search-hit';
-import { SearchResultsView } from './search-results-view';
+} from '@/shell/search/search-cubit';
+import { SearchHit } from '@/shell/search/search-hit';
+import { SearchResultsView } from '@/shell/search/search-results-view';
 
 const config = pdfReaderActivityConfig();
 const hit = (title: string) => new SearchHit({ title, config });
@@ -92,8 +91,11 @@ describe.each(views)('%s', (_, View) => {
   });
 
   it('opens a hit through the navigation service with the page navigator', async () => {
-    const navigateTo = vi.spyOn(NavigationService.instance, 'navigateTo').mockResolvedValue();
-    const { navigator } = await renderView(View, new SearchResults({ hits: [hit('Chapter one')] }));
+    const { navigator, services } = await renderView(
+      View,
+      new SearchResults({ hits: [hit('Chapter one')] }),
+    );
+    const navigateTo = vi.spyOn(services.navigation, 'navigateTo').mockResolvedValue();
     await userEvent.click(page.getByRole('button', { name: 'Chapter one' }));
     expect(navigateTo).toHaveBeenCalledWith(config, navigator());
   });

@@ -1,4 +1,11 @@
-import type { AdsManager } from './ads-manager';
+/**
+ * The interstitial manager as the configuration and the stats client know it:
+ * the ads layer's `AdsManager` is the one the app makes at start-up.
+ */
+export interface InterstitialManager {
+  /** Replaces the minimum gap between interstitials, in milliseconds; none means no gap. */
+  setInterstitialDelay(delayMs: number | null | undefined): void;
+}
 
 /** The common base of the ad-unit kinds. */
 export abstract class AdUnit {}
@@ -10,7 +17,7 @@ export abstract class AdUnit {}
  * interstitial manager.
  */
 export class InterstitialAdUnit extends AdUnit {
-  protected attachedManager: AdsManager | undefined = undefined;
+  protected attachedManager: InterstitialManager | undefined = undefined;
   /** An ad is loaded and can be shown. */
   ready = false;
   /** A load is under way. */
@@ -25,7 +32,7 @@ export class InterstitialAdUnit extends AdUnit {
   }
 
   /** The manager that owns the unit; reading it before the unit is attached throws. */
-  get manager(): AdsManager {
+  get manager(): InterstitialManager {
     if (this.attachedManager === undefined) {
       throw new Error(
         `The interstitial unit ${this.placementId} has no manager: it has not been attached`,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import type { Platform } from '@/platform/platform';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 
-/** What an entry does when chosen from the overflow menu, given the bar's build context. */
-export type AppBarActionCallback = (context: BuildContext) => unknown;
+/** What an entry does when chosen from the overflow menu, given the bar's build context and the platform. */
+export type AppBarActionCallback = (context: BuildContext, platform: Platform) => unknown;
 
 /** An entry as a row of the overflow menu. */
 export interface AppBarOverflowItem {

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { initAdsAndStats } from '@/ads/init-ads-and-stats';
+import { initAdsAndStats, type AdsAndStats } from '@/ads/init-ads-and-stats';
+import { RateAppManager } from '@/engagement/rate-app-manager';
 import type { Platform } from '@/platform/platform';
 import type { PluginRegistration } from '@/platform/plugin-registrant';
 import type { PreferencesStore } from '@/platform/preferences';
 import { AppRoot } from '@/shell/app-root';
+import type { AppServices } from '@/shell/app-services';
 import { NavigationService } from '@/shell/navigation-service';
 import { LanguageProviders } from '@/shell/language/language-providers';
 import { preferencesProvider } from '@/shell/preferences-provider';
@@ -11,12 +13,17 @@ import { devLog, print } from '@/toolkit/log';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { unawaited } from '@/toolkit/unawaited';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import { FirebaseAnalyticsListener, recordAppLaunch } from './analytics';
-import { AppLaunchState } from './app-launch-state';
-import { setAppPlatform } from './app-platform';
-import type { AppConfig } from './config/app-config';
-import { configureCrashReportOptions, configureCrashReportScope } from './crash-reports';
-import { setStartupErrorCallback } from './startup-error-callback';
+import { activityPages } from './activity-pages';
+import { FirebaseAnalyticsListener, recordAppLaunch } from '@/app/analytics';
+import { AppLaunchState } from '@/app/app-launch-state';
+import type { AppConfig } from '@/app/config/app-config';
+import {
+  configureCrashReportOptions,
+  configureCrashReportScope,
+  createReportError,
+  type ReportError,
+} from '@/app/crash-reports';
+import { setStartupErrorCallback } from '@/app/startup-error-callback';
 
 /** What the start-up needs besides the platform: the configuration and a way to show the root. */
 export interface StartUpEnvironment {
@@ -41,9 +48,29 @@ export function registerPlugins(plugins: readonly PluginRegistration[]): void {
   }
 }
 
-/** Joins the Firebase screen-view listener to the navigation listeners. */
-export function registerFirebaseAnalyticsListener(): void {
-  NavigationService.instance.listeners.push(FirebaseAnalyticsListener.instance);
+/** Joins a Firebase screen-view listener to the navigation listeners. */
+export function registerFirebaseAnalyticsListener(services: AppServices): void {
+  services.navigation.listeners.push(new FirebaseAnalyticsListener(services.platform));
+}
+
+/**
+ * The process's one services object: the platform, the crash-report entry,
+ * the navigation service and the rating manager, with the ad manager and the
+ * stats client that the ads start-up made.
+ */
+export function createAppServices(
+  env: StartUpEnvironment,
+  reportError: ReportError,
+  adsAndStats: AdsAndStats,
+): AppServices {
+  return {
+    platform: env.platform,
+    reportError,
+    navigation: new NavigationService({ flurry: env.platform.flurry, reportError }),
+    adsManager: adsAndStats.adsManager,
+    statsClient: adsAndStats.statsClient,
+    rateAppManager: new RateAppManager(env.platform.ratePrompt),
+  };
 }
 
 /** Two developer-log entries: the fixed text, then the error's text. */
@@ -63,7 +90,6 @@ export function preferencesOverrideValue(config: AppConfig): PreferencesStore | 
  * Completes once start-up has been handed to the crash-report client.
  */
 export async function main(env: StartUpEnvironment): Promise<void> {
-  setAppPlatform(env.platform);
   WidgetsBinding.ensureInitialized();
   registerPlugins(env.plugins);
   const launchState = new AppLaunchState(env.platform.preferences);
@@ -91,32 +117,41 @@ export function startApp(
   config: AppConfig,
   launchState: AppLaunchState,
 ): void {
+  const reportError = createReportError(env.platform.crashReport);
   unawaited(
-    initAdsAndStats(config).then(() => {
-      launchApp(env, config, launchState);
+    initAdsAndStats(config, { platform: env.platform, reportError }).then((adsAndStats) => {
+      launchApp(config, launchState, createAppServices(env, reportError, adsAndStats), env.runApp);
     }),
   );
 }
 
 /** Starts Firebase without waiting, shows the root, and sends the launch event. */
 export function launchApp(
-  env: StartUpEnvironment,
   config: AppConfig,
   launchState: AppLaunchState,
+  services: AppServices,
+  runApp: StartUpEnvironment['runApp'],
 ): void {
   unawaited(
-    env.platform.firebase
+    services.platform.firebase
       .initializeApp()
-      .then(registerFirebaseAnalyticsListener)
+      .then(() => {
+        registerFirebaseAnalyticsListener(services);
+      })
       .catch(reportFirebaseInitFailure),
   );
   const preferences = preferencesOverrideValue(config);
-  env.runApp(
+  runApp(
     <ValueProvider providedKey={preferencesProvider} value={preferences}>
       <LanguageProviders>
-        <AppRoot config={config} launchState={launchState} />
+        <AppRoot
+          config={config}
+          launchState={launchState}
+          pages={activityPages}
+          services={services}
+        />
       </LanguageProviders>
     </ValueProvider>,
   );
-  unawaited(recordAppLaunch(config));
+  unawaited(recordAppLaunch(services.platform.flurry, config));
 }

@@ -1,14 +1,15 @@
+import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import type { DeviceInfo } from '@/platform/device';
-import { NavigationService } from '@/shell/navigation-service';
+import type { AppServices } from '@/shell/app-services';
 import { developerLog } from '@/toolkit/log';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import { FirebaseAnalyticsListener } from './analytics';
-import type { AppConfig } from './config/app-config';
-import { buildAppConfig } from './generated/build-app-config';
+import { FirebaseAnalyticsListener } from '@/app/analytics';
+import type { AppConfig } from '@/app/config/app-config';
+import { buildAppConfig } from '@/app/generated/build-app-config';
 import { ADS_INIT_FAILURE_HINT } from '@/ads/init-ads-and-stats';
-import { resetStatsClientForTesting } from './stats-client';
+import { resetStatsClientForTesting } from '@/app/stats-client';
 import {
   main,
   preferencesOverrideValue,
@@ -46,12 +47,28 @@ function record(log: string[], name: string, piece: object): void {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The services that the shown root was given. */
+function servicesOf(root: ReactNode): AppServices {
+  if (!isValidElement<{ services?: AppServices; children?: ReactNode }>(root)) {
+    throw new Error('no services in the root');
+  }
+  return root.props.services ?? servicesOf(root.props.children);
+}
+
 describe('start-up', () => {
   let platform: FakePlatform;
   let log: string[];
   let device: ReturnType<typeof deferred<DeviceInfo>>;
   let config: AppConfig;
   let env: StartUpEnvironment;
+  let shown: ReactNode;
+  const services = () => servicesOf(shown);
+  /** The Firebase listener that joined the navigation service. */
+  const firebaseListener = () => {
+    const [listener] = services().navigation.listeners;
+    if (!(listener instanceof FirebaseAnalyticsListener)) throw new Error('no Firebase listener');
+    return listener;
+  };
 
   beforeEach(() => {
     platform = createFakePlatform();
@@ -71,14 +88,15 @@ describe('start-up', () => {
       platform,
       plugins: [],
       buildConfig: () => config,
-      runApp: () => log.push('runApp'),
+      runApp: (root) => {
+        shown = root;
+        log.push('runApp');
+      },
     };
   });
 
   afterEach(() => {
     resetStatsClientForTesting();
-    NavigationService.resetForTesting();
-    FirebaseAnalyticsListener.resetForTesting();
     vi.restoreAllMocks();
   });
 
@@ -97,7 +115,7 @@ describe('start-up', () => {
 
     device.resolve({ ...platform.device.value });
     await settle();
-    await FirebaseAnalyticsListener.instance.ready;
+    await firebaseListener().ready;
     const afterAds = log.slice(log.indexOf('device.info') + 1);
     expect(afterAds).toEqual([
       'crashReport.configureScope',
@@ -128,7 +146,7 @@ describe('start-up', () => {
         { builderVersion: '2.70.13', packageName: config.packageId, projectId: config.projectId },
       ],
     });
-    expect(NavigationService.instance.listeners).toEqual([FirebaseAnalyticsListener.instance]);
+    expect(services().navigation.listeners).toEqual([firebaseListener()]);
   });
 
   it('does not wait for Firebase to show the root', async () => {
@@ -137,7 +155,7 @@ describe('start-up', () => {
     await main(env);
     await settle();
     expect(log).toContain('runApp');
-    expect(NavigationService.instance.listeners).toEqual([]);
+    expect(services().navigation.listeners).toEqual([]);
   });
 
   it('writes exactly two developer-log entries when Firebase fails, and starts', async () => {
@@ -147,7 +165,7 @@ describe('start-up', () => {
     await settle();
     expect(developerLog.messages).toEqual(['Firebase init(analytics) failed', 'Error: no network']);
     expect(log).toContain('runApp');
-    expect(NavigationService.instance.listeners).toEqual([]);
+    expect(services().navigation.listeners).toEqual([]);
   });
 
   it('reports a failing ads start-up once and still launches the app', async () => {

@@ -1,6 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { NavigationService } from '@/shell/navigation-service';
+import { useServices } from '@/shell/services-context';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
 import type { SearchHit } from './search-hit';
@@ -20,10 +20,11 @@ export interface SearchResultTileProps {
 /** One search result; a tap opens the hit's activity through the navigation service. */
 export function SearchResultTile({ hit }: SearchResultTileProps) {
   const context = useBuildContext();
+  const { navigation } = useServices();
   return (
     <ListItemButton
       onClick={() => {
-        unawaited(NavigationService.instance.navigateTo(hit.config, context.navigator));
+        unawaited(navigation.navigateTo(hit.config, context.navigator));
       }}
     >
       <ListItemText primary={searchResultTitle(hit.title)} />

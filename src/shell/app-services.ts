@@ -1,0 +1,24 @@
+import type { AdsManager } from '@/ads/ads-manager';
+import type { ReportError } from '@/app/crash-reports';
+import type { StatsClient } from '@/app/stats-client';
+import type { RateAppManager } from '@/engagement/rate-app-manager';
+import type { Platform } from '@/platform/platform';
+import type { NavigationService } from './navigation-service';
+
+/**
+ * The platform and every service that lives as long as the process, built
+ * once by the composition root and handed down: to views through
+ * `ServicesProvider` and `useServices()`, to classes through their
+ * constructors. Tests build their own from the fakes.
+ */
+export interface AppServices {
+  readonly platform: Platform;
+  /** The app's one way to send a caught failure to the crash-report client. */
+  readonly reportError: ReportError;
+  readonly navigation: NavigationService;
+  /** The interstitial manager; none when the ads start-up failed before making it. */
+  readonly adsManager: AdsManager | undefined;
+  /** The stats client; none when the ads start-up failed before making it. */
+  readonly statsClient: StatsClient | undefined;
+  readonly rateAppManager: RateAppManager;
+}

@@ -1,0 +1,30 @@
+import { createReportError } from '@/app/crash-reports';
+import { buildAppConfig } from '@/app/generated/build-app-config';
+import { RateAppManager } from '@/engagement/rate-app-manager';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import type { AppServices } from '../app-services';
+import { NavigationService } from '../navigation-service';
+
+/** The services a test hands the app: fresh ones on the fakes, nothing shared between tests. */
+export interface TestServices extends AppServices {
+  readonly platform: FakePlatform;
+}
+
+/**
+ * New services on `platform` (a new fake platform unless given), with no ads
+ * or stats. The rating manager is initialised as the root's start hook does;
+ * on the fake clock's first day no prompt is due.
+ */
+export function createTestServices(platform: FakePlatform = createFakePlatform()): TestServices {
+  const reportError = createReportError(platform.crashReport);
+  const rateAppManager = new RateAppManager(platform.ratePrompt);
+  rateAppManager.init(buildAppConfig());
+  return {
+    platform,
+    reportError,
+    navigation: new NavigationService({ flurry: platform.flurry, reportError }),
+    adsManager: undefined,
+    statsClient: undefined,
+    rateAppManager,
+  };
+}
