@@ -13,6 +13,8 @@ import { FakeId3 } from './id3';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
 import { FakeRingtone } from './ringtone';
+import { FakePush } from './push';
+import { FakeRatePrompt } from './rate-prompt';
 import { FakeShare } from './share';
 import { FakeSystem } from './system';
 import { FakeUrlLauncher } from './url-launcher';
@@ -38,19 +40,23 @@ export interface FakePlatform extends Platform {
   readonly id3: FakeId3;
   readonly ringtone: FakeRingtone;
   readonly ads: FakeAds;
+  readonly push: FakePush;
+  readonly ratePrompt: FakeRatePrompt;
 }
 
 export function createFakePlatform(): FakePlatform {
+  const preferences = new FakePreferences();
+  const urlLauncher = new FakeUrlLauncher();
   return {
     system: new FakeSystem(),
     http: new FakeHttp(),
-    preferences: new FakePreferences(),
+    preferences,
     device: new FakeDevice(),
     crashReport: new FakeCrashReport(),
     firebase: new FakeFirebase(),
     flurry: new FakeFlurry(),
     share: new FakeShare(),
-    urlLauncher: new FakeUrlLauncher(),
+    urlLauncher,
     webView: new FakeWebView(),
     pdf: new FakePdfRenderer(),
     connectivity: new FakeConnectivity(),
@@ -60,5 +66,7 @@ export function createFakePlatform(): FakePlatform {
     id3: new FakeId3(),
     ringtone: new FakeRingtone(),
     ads: new FakeAds(),
+    push: new FakePush(),
+    ratePrompt: new FakeRatePrompt(preferences, urlLauncher),
   };
 }

@@ -12,6 +12,8 @@ import type { PdfRenderer } from './pdf';
 import type { Id3Platform } from './id3';
 import type { PreferencesPlatform } from './preferences';
 import type { RingtonePlatform } from './ringtone';
+import type { PushPlatform } from './push';
+import type { RatePromptPlatform } from './rate-prompt';
 import type { SharePlatform } from './share';
 import type { SystemPlatform } from './system';
 import type { UrlLauncherPlatform } from './url-launcher';
@@ -45,4 +47,6 @@ export interface Platform {
   readonly id3: Id3Platform;
   readonly ringtone: RingtonePlatform;
   readonly ads: AdsPlatform;
+  readonly push: PushPlatform;
+  readonly ratePrompt: RatePromptPlatform;
 }

@@ -3,6 +3,7 @@ import { WebAudio } from './audio';
 import { WebAudioService } from './audio-service';
 import { WebConnectivity } from './connectivity';
 import { WebAds, type HouseAdContent } from './ads';
+import { systemClock } from '@/toolkit/clock';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
 import { WebFiles } from './files';
@@ -14,6 +15,8 @@ import { WebId3 } from './id3';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
 import { WebRingtone } from './ringtone';
+import { WebPush } from './push';
+import { WebRatePrompt } from './rate-prompt';
 import { WebShare } from './share';
 import { WebSystem } from './system';
 import { WebUrlLauncher } from './url-launcher';
@@ -71,5 +74,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
       storage: win.navigator.storage,
     }),
     ads: new WebAds({ content: settings.houseAd, host: win.document.body }),
+    push: new WebPush(win),
+    ratePrompt: new WebRatePrompt(preferences, urlLauncher, systemClock),
   };
 }

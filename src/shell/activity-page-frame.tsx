@@ -5,7 +5,8 @@ import { useServices } from './services-context';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { Color, Colors } from '@/toolkit/theme/color';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { dialogShowerFor } from '@/toolkit/navigation/dialog-shower';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { usePostFrameCallback } from '@/toolkit/widgets/use-post-frame-callback';
 import { PageDrawer } from './app_bar/page-drawer';
 import { appConfigKey } from './app-config-key';
@@ -30,10 +31,10 @@ export interface ActivityPageFrameProps {
  * of a build it asks whether a rating prompt is due.
  */
 export function ActivityPageFrame({ config, children }: ActivityPageFrameProps) {
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const { rateAppManager, bannerNetworks } = useServices();
   usePostFrameCallback(() => {
-    unawaited(rateAppManager.showPromptIfDue(context));
+    unawaited(rateAppManager.showPromptIfDue(dialogShowerFor(navigator)));
   });
   const appConfig = useProvided(appConfigKey);
   const pageTheme = config.theme ?? appConfig.theme;

@@ -208,12 +208,17 @@ describe('ActivityScaffold frame', () => {
 
   it('asks the rate-app manager after the first frame, with the page context', async () => {
     const services = createTestServices();
-    const ask = vi.spyOn(services.rateAppManager, 'showPromptIfDue');
+    const ask = vi.spyOn(services.rateAppManager, 'showPromptIfDue').mockResolvedValue();
     const { navigator } = await renderPage(scaffold(pdfReaderActivityConfig()), { services });
     await vi.waitFor(() => {
       expect(ask).toHaveBeenCalled();
     });
-    expect(ask.mock.calls[0]?.[0].navigator).toBe(navigator());
+    // The check shows its dialog on the page's navigator.
+    const show = ask.mock.calls[0]?.[0];
+    void show?.(() => <p>Prompt</p>);
+    await vi.waitFor(() => {
+      expect(navigator().routes).toHaveLength(2);
+    });
   });
 });
 

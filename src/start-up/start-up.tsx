@@ -77,7 +77,7 @@ function createAppServices(
     ...early,
     adsManager: adsAndStats.adsManager,
     statsClient: adsAndStats.statsClient,
-    rateAppManager: new RateAppManager(),
+    rateAppManager: new RateAppManager(env.platform.ratePrompt),
   };
 }
 

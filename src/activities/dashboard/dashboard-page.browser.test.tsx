@@ -199,12 +199,17 @@ describe('DashboardPage header', () => {
 describe('DashboardPage builds', () => {
   it('asks the rate-app manager after the frame of every build of the page', async () => {
     const services = createTestServices();
-    const ask = vi.spyOn(services.rateAppManager, 'showPromptIfDue');
+    const ask = vi.spyOn(services.rateAppManager, 'showPromptIfDue').mockResolvedValue();
     const { navigator } = await renderDashboard(dashboardActivityConfig(), services);
     await vi.waitFor(() => {
       expect(ask).toHaveBeenCalledTimes(1);
     });
-    expect(ask.mock.calls[0]?.[0].navigator).toBe(navigator());
+    // The check shows its dialog on the page's navigator.
+    const show = ask.mock.calls[0]?.[0];
+    void show?.(() => <p>Prompt</p>);
+    await vi.waitFor(() => {
+      expect(navigator().routes).toHaveLength(2);
+    });
     // A new screen size builds the page again.
     await page.viewport(WIDTH, HEIGHT - 100);
     await vi.waitFor(() => {

@@ -1,5 +1,6 @@
 import { BannerAdNetworks } from '@/ads/banner-ad-networks';
 import { createReportError } from '@/app/crash-reports';
+import { buildAppConfig } from '@/app/generated/build-app-config';
 import { RateAppManager } from '@/engagement/rate-app-manager';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import type { AppServices } from '../app-services';
@@ -10,9 +11,15 @@ export interface TestServices extends AppServices {
   readonly platform: FakePlatform;
 }
 
-/** New services on `platform` (a new fake platform unless given), with no ads or stats. */
+/**
+ * New services on `platform` (a new fake platform unless given), with no ads
+ * or stats. The rating manager is initialised as the root's start hook does;
+ * on the fake clock's first day no prompt is due.
+ */
 export function createTestServices(platform: FakePlatform = createFakePlatform()): TestServices {
   const reportError = createReportError(platform.crashReport);
+  const rateAppManager = new RateAppManager(platform.ratePrompt);
+  rateAppManager.init(buildAppConfig());
   return {
     platform,
     reportError,
@@ -20,6 +27,6 @@ export function createTestServices(platform: FakePlatform = createFakePlatform()
     adsManager: undefined,
     statsClient: undefined,
     bannerNetworks: new BannerAdNetworks(platform.ads, () => Promise.resolve()),
-    rateAppManager: new RateAppManager(),
+    rateAppManager,
   };
 }

@@ -1,0 +1,18 @@
+import type { PushPlatform } from '@/platform/push';
+import { unawaited } from '@/toolkit/unawaited';
+import { handleOpenedNotification, type DeepLinkTargets } from './handle-opened-notification';
+
+/**
+ * Configures the push client once, without waiting for any answer: the app
+ * id, the in-app message trigger "prompt_ios", the notification permission
+ * (without the fallback to the system settings) and the handler of opened
+ * notifications. A failing handler goes to the uncaught-error handling.
+ */
+export function setUpPush(push: PushPlatform, pushAppId: string, targets: DeepLinkTargets): void {
+  push.initialize(pushAppId);
+  push.addTrigger('prompt_ios', 'true');
+  unawaited(push.promptForPushNotificationsWithUserResponse(false));
+  push.setNotificationOpenedHandler((result) => {
+    unawaited(handleOpenedNotification(result, targets));
+  });
+}

@@ -1,0 +1,93 @@
+import type { UrlLauncherPlatform } from '@/platform/url-launcher';
+import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';
+import { unawaited } from '@/toolkit/unawaited';
+import type { ConsentCubit } from './consent-cubit';
+import { ConsentDialog } from './consent-dialog';
+import { ShowNoticeState, ShowPrivacyTermsState, type ConsentState } from './consent-state';
+
+/** What the consent dialogs need besides their state holder. */
+export interface ConsentDialogHost {
+  /** Shows a dialog over the app's pages and waits for its result. */
+  readonly show: ShowDialog;
+  readonly urlLauncher: UrlLauncherPlatform;
+}
+
+/** Opens a tapped link of a dialog's body outside the app; an address that does not parse opens nothing. */
+export function openConsentLink(urlLauncher: UrlLauncherPlatform, url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return;
+  }
+  unawaited(urlLauncher.launch(parsed.href));
+}
+
+/** A consent text as the dialog draws it. */
+interface ConsentText {
+  readonly title: string;
+  readonly body: string;
+}
+
+/** Shows a consent dialog that a tap outside does not close; resolves with its result. */
+function showConsentDialog(
+  host: ConsentDialogHost,
+  text: ConsentText,
+  buttons: readonly { readonly label: string; readonly result: boolean }[],
+): Promise<boolean | undefined> {
+  return host.show<boolean>(
+    ({ open, close, onDismiss }) => (
+      <ConsentDialog
+        open={open}
+        title={text.title}
+        body={text.body}
+        buttons={buttons.map(({ label, result }) => ({
+          label,
+          onPress: () => {
+            close(result);
+          },
+        }))}
+        onLinkTap={(url) => {
+          openConsentLink(host.urlLauncher, url);
+        }}
+        onDismiss={onDismiss}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/**
+ * The privacy terms, with "DECLINE" and "ACCEPT". A tap outside does not close
+ * them; "ACCEPT" goes on to the notice, "DECLINE" and Back close the app.
+ */
+export async function showPrivacyTermsDialog(
+  host: ConsentDialogHost,
+  cubit: ConsentCubit,
+): Promise<void> {
+  const accepted = await showConsentDialog(host, cubit.privacyTerms, [
+    { label: 'DECLINE', result: false },
+    { label: 'ACCEPT', result: true },
+  ]);
+  if (accepted === true) await cubit.termsAccepted();
+  else cubit.decline();
+}
+
+/** The notice, with "OK". A tap outside does not close it; Back counts as "OK". */
+export async function showNoticeDialog(
+  host: ConsentDialogHost,
+  cubit: ConsentCubit,
+): Promise<void> {
+  await showConsentDialog(host, cubit.notice, [{ label: 'OK', result: true }]);
+  await cubit.noticeAcknowledged();
+}
+
+/** The consent wrapper's listener: opens the dialog that a state asks for. */
+export function onConsentState(
+  state: ConsentState,
+  host: ConsentDialogHost,
+  cubit: ConsentCubit,
+): void {
+  if (state instanceof ShowPrivacyTermsState) unawaited(showPrivacyTermsDialog(host, cubit));
+  else if (state instanceof ShowNoticeState) unawaited(showNoticeDialog(host, cubit));
+}
