@@ -66,8 +66,10 @@ describe('start-up', () => {
   const services = () => servicesOf(shown);
   /** The Firebase listener that joined the navigation service. */
   const firebaseListener = () => {
-    const [listener] = services().navigation.listeners;
-    if (!(listener instanceof FirebaseAnalyticsListener)) throw new Error('no Firebase listener');
+    const listener = services().navigation.listeners.find(
+      (candidate) => candidate instanceof FirebaseAnalyticsListener,
+    );
+    if (listener === undefined) throw new Error('no Firebase listener');
     return listener;
   };
 
