@@ -1,7 +1,8 @@
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
-import { WebFirebase, type FirebaseConfig } from './firebase';
-import { WebFlurry } from './flurry';
+import { afterNextFrame } from './after-first-frame';
+import { DeferredFlurry } from './deferred-flurry';
+import { loadFirebaseSdk, WebFirebase, type FirebaseConfig } from './firebase';
 import { WebHttp } from './http';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
@@ -16,16 +17,23 @@ export interface WebPlatformSettings {
   readonly flurryCollectorUrl: string;
 }
 
-/** The platform of the browser the app runs in. */
+/**
+ * The platform of the browser the app runs in. The crash-report SDK loads
+ * beside the first frame; Firebase and Flurry load once it is drawn.
+ */
 export function createWebPlatform(settings: WebPlatformSettings, win: Window = window): Platform {
+  const afterFirstFrame = () => afterNextFrame(win);
   return {
     system: new WebSystem(win),
     http: new WebHttp(),
     preferences: new WebPreferences(),
     device: new WebDevice(win.navigator),
     crashReport: new WebCrashReport(),
-    firebase: new WebFirebase(settings.firebase),
-    flurry: new WebFlurry(settings.flurryCollectorUrl),
+    firebase: new WebFirebase(settings.firebase, () => afterFirstFrame().then(loadFirebaseSdk)),
+    flurry: new DeferredFlurry(
+      () => import('./flurry').then(({ WebFlurry }) => new WebFlurry(settings.flurryCollectorUrl)),
+      afterFirstFrame,
+    ),
     share: new WebShare(win.navigator),
     urlLauncher: new WebUrlLauncher(win),
     webView: new WebWebView(),
