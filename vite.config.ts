@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appShellPlugin } from './tools/vite/app-shell-plugin.ts';
+import { startupBuildOptions, startupPlugins } from './tools/vite/startup-build.ts';
 
 export default defineConfig({
   plugins: [
@@ -13,6 +14,10 @@ export default defineConfig({
       themeColor: '#206150',
       backgroundColor: '#f1f7f5',
     }),
+    startupPlugins(
+      fileURLToPath(new URL('.', import.meta.url)),
+      fileURLToPath(new URL('./src/app/generated/app-activities.ts', import.meta.url)),
+    ),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -22,6 +27,7 @@ export default defineConfig({
     // public/assets holds the app's own assets; the bundle goes elsewhere.
     assetsDir: 'static',
     sourcemap: true,
+    ...startupBuildOptions(),
   },
   worker: { format: 'es' },
 });

@@ -33,3 +33,28 @@ export function afterNextFrame(
     });
   });
 }
+
+/** What the wait for the page's load needs of the page. */
+export interface LoadSource {
+  readonly document: Pick<Document, 'readyState'>;
+  addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
+}
+
+/** Resolves once the page has loaded (at once when it has), then after its next frame. */
+export function afterPageLoad(
+  page: (LoadSource & FrameSource) | undefined = typeof window === 'undefined' ? undefined : window,
+  clock: Clock = systemClock,
+): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (!page || page.document.readyState === 'complete') resolve();
+    else
+      page.addEventListener(
+        'load',
+        () => {
+          resolve();
+        },
+        { once: true },
+      );
+  });
+  return loaded.then(() => afterNextFrame(page, clock));
+}

@@ -5,6 +5,7 @@ import { FakeFlurry } from './flurry';
 import { FakeHttp } from './http';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
+import { FakeServiceWorker } from './service-worker';
 import { FakeShare } from './share';
 import { FakeSystem } from './system';
 import { FakeUrlLauncher } from './url-launcher';
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShare;
   readonly urlLauncher: FakeUrlLauncher;
   readonly webView: FakeWebView;
+  readonly serviceWorker: FakeServiceWorker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -36,5 +38,6 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
+    serviceWorker: new FakeServiceWorker(),
   };
 }

@@ -6,6 +6,7 @@ import type { FlurryPlatform } from './flurry';
 import type { HttpPlatform } from './http';
 import type { PreferencesPlatform } from './preferences';
 import type { SharePlatform } from './share';
+import type { ServiceWorkerPlatform } from './service-worker';
 import type { SystemPlatform } from './system';
 import type { UrlLauncherPlatform } from './url-launcher';
 import type { WebViewPlatform } from './web-view';
@@ -30,6 +31,7 @@ export interface Platform {
   readonly share: SharePlatform;
   readonly urlLauncher: UrlLauncherPlatform;
   readonly webView: WebViewPlatform;
+  readonly serviceWorker: ServiceWorkerPlatform;
 }
 
 /** The key under which the root provides the platform to every view. */

@@ -6,6 +6,7 @@ import { loadFirebaseSdk, WebFirebase, type FirebaseConfig } from './firebase';
 import { WebHttp } from './http';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
+import { WebServiceWorker } from './service-worker';
 import { WebShare } from './share';
 import { WebSystem } from './system';
 import { WebUrlLauncher } from './url-launcher';
@@ -37,5 +38,6 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     share: new WebShare(win.navigator),
     urlLauncher: new WebUrlLauncher(win),
     webView: new WebWebView(),
+    serviceWorker: new WebServiceWorker('/app-service-worker.js', win.navigator),
   };
 }
