@@ -3,7 +3,7 @@ import { main } from '@/app/start-up';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { settings } from '@/app/generated/settings';
 import { webPluginRegistrations } from '@/platform/plugin-registrant';
-import { afterPageLoad } from '@/platform/after-first-frame';
+import { afterFirstScreen, afterPageLoad } from '@/platform/after-first-frame';
 import { createWebPlatform } from '@/platform/web-platform';
 import { runApp } from '@/toolkit/run-app';
 import { unawaited } from '@/toolkit/unawaited';
@@ -23,4 +23,4 @@ unawaited(
 );
 
 // The offline cache fills once the first screen is up, never before it.
-unawaited(platform.serviceWorker.register(() => afterPageLoad()));
+unawaited(platform.serviceWorker.register(() => afterPageLoad().then(() => afterFirstScreen())));

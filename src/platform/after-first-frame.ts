@@ -3,6 +3,12 @@ import { systemClock, type Clock } from '@/toolkit/clock';
 /** The longest wait for a frame: a hidden page draws none. */
 export const FIRST_FRAME_WAIT_MS = 1000;
 
+/** The longest wait for the app's first screen before later work starts anyway. */
+export const FIRST_SCREEN_WAIT_MS = 5000;
+
+/** The page shell's launch screen, which the app dismisses once its first frame is drawn. */
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
 /** What the wait needs of the page: its frame callback, where there is one. */
 export interface FrameSource {
   requestAnimationFrame?: (callback: () => void) => number;
@@ -57,4 +63,39 @@ export function afterPageLoad(
       );
   });
   return loaded.then(() => afterNextFrame(page, clock));
+}
+
+/**
+ * Resolves once the app's first screen is drawn: the page shell's launch
+ * screen is dismissed (or gone), and the page has drawn one more frame. A page
+ * without a launch screen goes on at its next frame; one whose app never
+ * dismisses it, after `FIRST_SCREEN_WAIT_MS`.
+ */
+export function afterFirstScreen(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+  clock: Clock = systemClock,
+): Promise<void> {
+  const dismissed = new Promise<void>((resolve) => {
+    const launch = doc?.getElementById(LAUNCH_SCREEN_ID);
+    const done = () => !launch?.isConnected || launch.classList.contains('done');
+    if (!launch || done() || typeof MutationObserver !== 'function') {
+      resolve();
+      return;
+    }
+    const finish = () => {
+      observer.disconnect();
+      timer.cancel();
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (done()) finish();
+    });
+    observer.observe(launch.parentNode ?? launch, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+    });
+    const timer = clock.setTimeout(finish, FIRST_SCREEN_WAIT_MS);
+  });
+  return dismissed.then(() => afterNextFrame(doc?.defaultView ?? undefined, clock));
 }

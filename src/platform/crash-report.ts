@@ -188,6 +188,11 @@ export interface WebCrashReportSettings {
   /** Loads the SDK; by default the client's own chunk of `@sentry/react`. */
   loadSdk?: () => Promise<SentrySdk>;
   /**
+   * Resolves when the SDK may start loading; at once by default. The app
+   * waits for its first screen, so the chunk never competes with it.
+   */
+  whenToLoad?: () => Promise<void>;
+  /**
    * Where the client hears uncaught errors while its SDK is still loading;
    * the window by default. Without one, only what the app hands the client
    * is kept until then.
@@ -243,7 +248,7 @@ function sentryOptionsOf(
 
 /**
  * Sentry's browser SDK, off the app's critical path: `init` applies the
- * options, starts loading the SDK's chunk and runs the app at once. Until the
+ * options, runs the app at once, and loads the SDK's chunk beside it. Until the
  * chunk has arrived, the scope, breadcrumbs, captures and the page's uncaught
  * errors and unhandled rejections are queued, and they are handed to the SDK
  * in the order they happened once it has started. When the chunk cannot be
@@ -317,6 +322,7 @@ export class WebCrashReport implements CrashReportPlatform {
   private async load(options: CrashReportOptions): Promise<void> {
     let sdk: SentrySdk;
     try {
+      await this.settings.whenToLoad?.();
       sdk = await (this.settings.loadSdk ?? (() => import('./sentry-sdk')))();
     } catch (error) {
       // The SDK's chunk could not be fetched (offline before it was cached,

@@ -1,6 +1,6 @@
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
-import { afterNextFrame } from './after-first-frame';
+import { afterFirstScreen } from './after-first-frame';
 import { DeferredFlurry } from './deferred-flurry';
 import { loadFirebaseSdk, WebFirebase, type FirebaseConfig } from './firebase';
 import { WebHttp } from './http';
@@ -19,17 +19,18 @@ export interface WebPlatformSettings {
 }
 
 /**
- * The platform of the browser the app runs in. The crash-report SDK loads
- * beside the first frame; Firebase and Flurry load once it is drawn.
+ * The platform of the browser the app runs in. The crash-report SDK,
+ * Firebase and Flurry load once the app's first screen is drawn; until then
+ * what the app asks of them is kept for them.
  */
 export function createWebPlatform(settings: WebPlatformSettings, win: Window = window): Platform {
-  const afterFirstFrame = () => afterNextFrame(win);
+  const afterFirstFrame = () => afterFirstScreen(win.document);
   return {
     system: new WebSystem(win),
     http: new WebHttp(),
     preferences: new WebPreferences(),
     device: new WebDevice(win.navigator),
-    crashReport: new WebCrashReport(),
+    crashReport: new WebCrashReport({ whenToLoad: afterFirstFrame }),
     firebase: new WebFirebase(settings.firebase, () => afterFirstFrame().then(loadFirebaseSdk)),
     flurry: new DeferredFlurry(
       () => import('./flurry').then(({ WebFlurry }) => new WebFlurry(settings.flurryCollectorUrl)),
