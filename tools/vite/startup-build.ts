@@ -8,7 +8,8 @@ export const SERVICE_WORKER_FILE = 'app-service-worker.js';
 /**
  * The entry's libraries in chunks of their own, so that the browser fetches
  * them side by side (each is a `modulepreload` of the page) and a new build
- * that changes only the app's code leaves them cached.
+ * that changes only the app's code leaves them cached. Only what the entry
+ * loads goes there: what a later chunk alone needs stays with that chunk.
  */
 export function startupBuildOptions(): BuildEnvironmentOptions {
   return {
@@ -20,11 +21,13 @@ export function startupBuildOptions(): BuildEnvironmentOptions {
               name: 'react',
               test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
               priority: 20,
+              tags: ['$initial'],
             },
             {
               name: 'mui',
               test: /node_modules[\\/](@mui|@emotion|@popperjs|stylis|stylis-plugin-rtl|cssjanus|react-is|react-transition-group|hoist-non-react-statics|clsx|@babel)[\\/]/,
               priority: 10,
+              tags: ['$initial'],
             },
           ],
         },
