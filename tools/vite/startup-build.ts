@@ -6,13 +6,16 @@ import { loadFirstScreen, type FirstScreen, type FontFace } from './first-screen
 export const SERVICE_WORKER_FILE = 'app-service-worker.js';
 
 /**
- * The entry's libraries in chunks of their own, so that the browser fetches
+ * Build options of the start-up. The entry's libraries go in chunks of their own, so that the browser fetches
  * them side by side (each is a `modulepreload` of the page) and a new build
  * that changes only the app's code leaves them cached. Only what the entry
  * loads goes there: what a later chunk alone needs stays with that chunk.
  */
 export function startupBuildOptions(): BuildEnvironmentOptions {
   return {
+    // A font face is fetched only when the page's text needs it (its unicode
+    // range); inlined into the fonts' style sheet, every page would carry it.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {
