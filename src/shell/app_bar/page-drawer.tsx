@@ -1,6 +1,8 @@
 import { createContext, use, useMemo, type ReactNode } from 'react';
+import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDrawer as AppDrawerConfig } from '@/app/config/app-drawer';
+import { AppDrawer } from '@/shell/drawer/app-drawer';
 import { showPopup } from '@/toolkit/navigation/show-popup';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 
@@ -22,11 +24,6 @@ export async function openPageDrawer(
   drawer: AppDrawerConfig,
 ): Promise<void> {
   const pageTheme = context.theme;
-  // The drawer is code of its own, fetched when it is first opened.
-  const [{ default: Drawer }, { AppDrawer }] = await Promise.all([
-    import('@mui/material/Drawer'),
-    import('@/shell/drawer/app-drawer'),
-  ]);
   await showPopup(context, ({ open, onDismiss }) => (
     <ThemeProvider theme={pageTheme}>
       <Drawer open={open} onClose={onDismiss}>
