@@ -113,11 +113,7 @@ export default tseslint.config(
     ['src/toolkit/navigation/use-back-press-interceptor.ts', 'react-hooks/refs'],
     ['src/toolkit/widgets/use-post-frame-callback.ts', 'react-hooks/refs'],
     // The snackbar's swipe keeps its drag and its latest callback in refs that the render reads.
-    ['src/toolkit/widgets/scaffold-messenger.tsx', 'react-hooks/refs'],
-    // The web view keeps its latest properties in a ref written during render.
-    ['src/platform/in-app-web-view.tsx', 'react-hooks/refs'],
-    // The fake web view keeps its latest properties on its instance, written during render.
-    ['src/platform/web-view.ts', 'react-hooks/immutability'],
+    ['src/toolkit/widgets/snack-bar-view.tsx', 'react-hooks/refs'],
   ].map(([file, rule]) => ({ files: [file], rules: { [rule]: 'off' } })),
   {
     files: ['**/*.{js,mjs,cjs}', 'tools/**', '*.config.ts'],

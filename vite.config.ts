@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { appShellPlugin } from './tools/vite/app-shell-plugin.ts';
 import { cspPlugin } from './tools/vite/csp-plugin.ts';
 import { settingsCheckPlugin } from './tools/vite/settings-check-plugin.ts';
+import { startupBuildOptions, startupPlugins } from './tools/vite/startup-build.ts';
 
 export default defineConfig({
   plugins: [
@@ -17,6 +18,10 @@ export default defineConfig({
       themeColor: '#206150',
       backgroundColor: '#f1f7f5',
     }),
+    startupPlugins(
+      fileURLToPath(new URL('.', import.meta.url)),
+      fileURLToPath(new URL('./src/app/generated/app-activities.ts', import.meta.url)),
+    ),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -26,6 +31,7 @@ export default defineConfig({
     // public/assets holds the app's own assets; the bundle goes elsewhere.
     assetsDir: 'static',
     sourcemap: true,
+    ...startupBuildOptions(),
   },
   worker: { format: 'es' },
 });

@@ -2,7 +2,7 @@ import type { Route } from '@playwright/test';
 import type { NetworkGuard } from './fixtures';
 
 /** The hosts the built app talks to, as its default settings name them. */
-const HOSTS = {
+export const HOSTS = {
   stats: 'https://stats.quorvel.example.com/',
   crashReports: 'https://o418273.ingest.example.net/',
   flurry: 'https://collector.analytics.example.org/',

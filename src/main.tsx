@@ -3,25 +3,31 @@ import { main } from '@/start-up/start-up';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { productTexts } from '@/app/generated/product-texts';
 import { settings } from '@/app/generated/settings';
+import { afterFirstScreen, afterPageLoad } from '@/platform/after-first-frame';
 import { webPluginRegistrations } from '@/platform/plugin-registrant';
 import { createWebPlatform } from '@/platform/web-platform';
 import { assetUrl } from '@/toolkit/asset-url';
 import { runApp } from '@/toolkit/run-app';
 import { unawaited } from '@/toolkit/unawaited';
 
+const platform = createWebPlatform({
+  firebase: settings.firebase,
+  flurryCollectorUrl: settings.flurryCollectorUrl,
+  packageId: productTexts.packageId,
+  houseAd: {
+    title: productTexts.appTitle,
+    imageUrl: assetUrl('downloaded_assets/file_1681142889520.jpg'),
+  },
+});
+
 unawaited(
   main({
-    platform: createWebPlatform({
-      firebase: settings.firebase,
-      flurryCollectorUrl: settings.flurryCollectorUrl,
-      packageId: productTexts.packageId,
-      houseAd: {
-        title: productTexts.appTitle,
-        imageUrl: assetUrl('downloaded_assets/file_1681142889520.jpg'),
-      },
-    }),
+    platform,
     plugins: webPluginRegistrations(),
     buildConfig: buildAppConfig,
     runApp,
   }),
 );
+
+// The offline cache fills once the first screen is up, never before it.
+unawaited(platform.serviceWorker.register(() => afterPageLoad().then(() => afterFirstScreen())));

@@ -104,15 +104,107 @@ describe('FakeCrashReport', () => {
   });
 });
 
-describe('WebCrashReport without its SDK', () => {
-  it('logs the failed load, still runs the app, and drops later reports', async () => {
+/** An SDK stand-in that records the calls it is handed, in order. */
+function recordingSdk() {
+  const calls: [string, ...unknown[]][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const sdk = {
+    init: record('init'),
+    setUser: record('setUser'),
+    setTag: record('setTag'),
+    addBreadcrumb: record('addBreadcrumb'),
+    captureException: record('captureException'),
+    close: () => Promise.resolve(true),
+    appIntegrations: () => [],
+  };
+  return { calls, sdk: sdk as unknown as typeof import('./sentry-sdk') };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('WebCrashReport while its SDK loads', () => {
+  it('runs the app at once and hands the SDK everything that came before it, in order', async () => {
+    const { calls, sdk } = recordingSdk();
+    const chunk = deferred<typeof sdk>();
+    const page = new EventTarget();
+    const client = new WebCrashReport({ loadSdk: () => chunk.promise, uncaught: page });
+    const runner = vi.fn(() => {
+      client.addBreadcrumb({ category: 'navigation', message: '/ -> /dashboard' });
+    });
+
+    await client.init(options, runner);
+    expect(runner).toHaveBeenCalledOnce();
+    client.configureScope((scope) => {
+      scope.setUser({ id: 'job-7' });
+      scope.setTag('versionCode', '1009');
+    });
+    const thrown = new Error('thrown at start-up');
+    page.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: 'x' }));
+    const reason = new Error('rejected at start-up');
+    page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+    client.captureException('caught', { hint: { place: 'start' } });
+    expect(calls).toEqual([]);
+
+    chunk.resolve(sdk);
+    await client.loaded();
+    expect(calls.map(([name]) => name)).toEqual([
+      'init',
+      'addBreadcrumb',
+      'setUser',
+      'setTag',
+      'captureException',
+      'captureException',
+      'captureException',
+    ]);
+    expect(calls.slice(4)).toEqual([
+      ['captureException', thrown, { mechanism: { handled: false, type: 'onerror' } }],
+      ['captureException', reason, { mechanism: { handled: false, type: 'onunhandledrejection' } }],
+      ['captureException', 'caught', { data: { crashReportHint: { place: 'start' } } }],
+    ]);
+
+    // Once the SDK is up its own handlers hear the page: the client's are gone.
+    page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('later') }));
+    client.captureException(new Error('direct'));
+    expect(calls.map(([name, arg]) => [name, (arg as Error).message]).slice(7)).toEqual([
+      ['captureException', 'direct'],
+    ]);
+  });
+
+  it('gives the SDK only the integrations the app uses', async () => {
+    const { calls, sdk } = recordingSdk();
+    const client = new WebCrashReport({
+      loadSdk: () => Promise.resolve(sdk),
+      uncaught: new EventTarget(),
+    });
+    await client.init(options, () => undefined);
+    await client.loaded();
+    expect(calls[0]?.[1]).toMatchObject({ defaultIntegrations: false, integrations: [] });
+  });
+
+  it('logs a failed load, keeps the app running and drops what was queued', async () => {
     developerLog.clear();
+    const page = new EventTarget();
     const client = new WebCrashReport({
       loadSdk: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      uncaught: page,
     });
     const runner = vi.fn();
     await client.init(options, runner);
     expect(runner).toHaveBeenCalledOnce();
+    client.captureException(new Error('before the failure'));
+    await client.loaded();
     expect(developerLog.entries).toEqual([
       expect.objectContaining({
         name: CRASH_REPORT_LOG_NAME,
@@ -120,10 +212,12 @@ describe('WebCrashReport without its SDK', () => {
       }),
     ]);
     expect(() => {
+      page.dispatchEvent(new Event('error'));
       client.captureException(new Error('after'));
       client.configureScope((scope) => {
         scope.setTag('appId', 'x');
       });
     }).not.toThrow();
+    await expect(client.close()).resolves.toBe(true);
   });
 });

@@ -4,12 +4,11 @@
  * exceptions; uncaught errors and unhandled promise rejections reach it by
  * themselves once it is initialised.
  *
- * The SDK is loaded when `init` first runs, so it stays out of the first
- * screen's bundle.
+ * The SDK is loaded when `init` first runs, beside the app's first frame and
+ * not in its way; what happens before it arrives is queued for it.
  */
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
 import { devLog } from '@/toolkit/log';
-import { reportUncaught } from '@/toolkit/state/report-uncaught';
 
 /** The value the app attaches to a capture: a map of text keys to values, or a text. */
 export type CrashReportHint = string | Readonly<Record<string, unknown>>;
@@ -97,10 +96,12 @@ export interface CrashReportPlatform {
    * throws is logged and initialisation goes on with what was set), starts the
    * client, then calls `appRunner`. Completes when the runner has returned; a
    * promise the runner returns is not waited for, and its rejection reaches
-   * the client as an unhandled rejection. Rejects with `CrashReportInitError`,
-   * before calling the runner, when no DSN was set. A client that cannot
-   * start for any other reason logs it and still calls the runner: the app
-   * then runs without crash reports.
+   * the client as an uncaught error. Rejects with `CrashReportInitError`,
+   * before calling the runner, when no DSN was set. The runner does not wait
+   * for the client's own code: what the app and the page report before it
+   * has loaded is handed to it in order once it has. A client that cannot
+   * start for any other reason logs it: the app then runs without crash
+   * reports.
    */
   init(configureOptions: CrashReportOptionsFunction, appRunner: AppRunner): Promise<void>;
   /** Changes the scope that later events carry. */
@@ -171,7 +172,10 @@ function safeText(value: unknown): string {
   }
 }
 
-type SentrySdk = typeof import('@sentry/react');
+type SentrySdk = typeof import('./sentry-sdk');
+
+/** Where uncaught errors and unhandled rejections of the page are heard. */
+export type UncaughtSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /** What the web client is given besides the options. */
 export interface WebCrashReportSettings {
@@ -181,14 +185,25 @@ export interface WebCrashReportSettings {
    * sends them to the DSN's host.
    */
   transport?: BrowserOptions['transport'];
-  /** Loads the SDK; by default the `@sentry/react` chunk. */
+  /** Loads the SDK; by default the client's own chunk of `@sentry/react`. */
   loadSdk?: () => Promise<SentrySdk>;
+  /**
+   * Resolves when the SDK may start loading; at once by default. The app
+   * waits for its first screen, so the chunk never competes with it.
+   */
+  whenToLoad?: () => Promise<void>;
+  /**
+   * Where the client hears uncaught errors while its SDK is still loading;
+   * the window by default. Without one, only what the app hands the client
+   * is kept until then.
+   */
+  uncaught?: UncaughtSource;
 }
 
 /** Key of the capture's hint inside Sentry's event hint `data`. */
 const HINT_KEY = 'crashReportHint';
 
-/** How many calls made before the client is up are kept to run once it is. */
+/** How many calls made before the SDK is up are kept to hand to it. */
 const MAX_EARLY_CALLS = 50;
 
 function hintOf(eventHint: EventHint): CrashReportHint | undefined {
@@ -197,59 +212,75 @@ function hintOf(eventHint: EventHint): CrashReportHint | undefined {
   return (data as Record<typeof HINT_KEY, CrashReportHint | undefined>)[HINT_KEY];
 }
 
-/** Sentry's browser SDK. */
+function defaultUncaughtSource(): UncaughtSource | undefined {
+  return typeof window === 'undefined' || typeof window.addEventListener !== 'function'
+    ? undefined
+    : window;
+}
+
+function sentryOptionsOf(
+  options: CrashReportOptions,
+  sdk: SentrySdk,
+  transport: BrowserOptions['transport'],
+): BrowserOptions {
+  const appBeforeSend = options.beforeSend;
+  const sentryOptions: BrowserOptions = {
+    dsn: options.dsn,
+    defaultIntegrations: false,
+    integrations: sdk.appIntegrations(),
+    beforeSend: async (event: ErrorEvent, eventHint: EventHint) => {
+      const hint = hintOf(eventHint);
+      const extra = extraWithHint(event.extra, hint);
+      if (extra !== undefined) event.extra = extra;
+      if (!appBeforeSend) return event;
+      // The app's step sees the fields it knows and passes the rest on.
+      return (await appBeforeSend(event, hint)) as ErrorEvent | null;
+    },
+  };
+  if (options.release !== undefined) sentryOptions.release = options.release;
+  if (options.environment !== undefined) sentryOptions.environment = options.environment;
+  if (options.sampleRate !== undefined) sentryOptions.sampleRate = options.sampleRate;
+  if (options.tracesSampleRate !== undefined)
+    sentryOptions.tracesSampleRate = options.tracesSampleRate;
+  if (transport) sentryOptions.transport = transport;
+  return sentryOptions;
+}
+
+/**
+ * Sentry's browser SDK, off the app's critical path: `init` applies the
+ * options, runs the app at once, and loads the SDK's chunk beside it. Until the
+ * chunk has arrived, the scope, breadcrumbs, captures and the page's uncaught
+ * errors and unhandled rejections are queued, and they are handed to the SDK
+ * in the order they happened once it has started. When the chunk cannot be
+ * loaded, the queue is dropped and the app runs without crash reports.
+ */
 export class WebCrashReport implements CrashReportPlatform {
   private sdk: SentrySdk | undefined;
   private readonly early: ((sdk: SentrySdk) => void)[] = [];
   /** The SDK could not be loaded: calls are dropped instead of queued. */
   private unavailable = false;
+  private loading: Promise<void> | undefined;
+  private stopListening: (() => void) | undefined;
 
   constructor(private readonly settings: WebCrashReportSettings = {}) {}
 
   async init(configureOptions: CrashReportOptionsFunction, appRunner: AppRunner): Promise<void> {
     const options = await fillOptions(configureOptions);
-    let sdk: SentrySdk;
-    try {
-      sdk = await (this.settings.loadSdk ?? (() => import('@sentry/react')))();
-    } catch (error) {
-      // The SDK's chunk could not be fetched (offline, or replaced by a newer
-      // build): the app starts all the same, without crash reports.
-      devLog(`Crash-report client could not load: ${String(error)}`, CRASH_REPORT_LOG_NAME);
-      this.unavailable = true;
-      this.early.length = 0;
-      const started = appRunner();
-      if (started instanceof Promise) started.catch(reportUncaught);
-      return;
-    }
-    const appBeforeSend = options.beforeSend;
-    const sentryOptions: BrowserOptions = {
-      dsn: options.dsn,
-      beforeSend: async (event: ErrorEvent, eventHint: EventHint) => {
-        const hint = hintOf(eventHint);
-        const extra = extraWithHint(event.extra, hint);
-        if (extra !== undefined) event.extra = extra;
-        if (!appBeforeSend) return event;
-        // The app's step sees the fields it knows and passes the rest on.
-        return (await appBeforeSend(event, hint)) as ErrorEvent | null;
-      },
-    };
-    if (options.release !== undefined) sentryOptions.release = options.release;
-    if (options.environment !== undefined) sentryOptions.environment = options.environment;
-    if (options.sampleRate !== undefined) sentryOptions.sampleRate = options.sampleRate;
-    if (options.tracesSampleRate !== undefined)
-      sentryOptions.tracesSampleRate = options.tracesSampleRate;
-    if (this.settings.transport) sentryOptions.transport = this.settings.transport;
-    sdk.init(sentryOptions);
-    this.sdk = sdk;
-    for (const call of this.early.splice(0)) call(sdk);
-    // Not awaited: the runner starts the app and returns; what it leaves
-    // running reports its own failures.
+    this.listenUntilLoaded();
+    this.loading = this.load(options);
     const started = appRunner();
     if (started instanceof Promise)
       started.then(undefined, (error: unknown) => {
         // An async runner's failure is an uncaught error of the app.
-        sdk.captureException(error, { mechanism: { handled: false, type: 'app_runner' } });
+        this.run((sdk) => {
+          sdk.captureException(error, { mechanism: { handled: false, type: 'app_runner' } });
+        });
       });
+  }
+
+  /** Completes once the SDK has started with the queued calls, or failed to load. */
+  async loaded(): Promise<void> {
+    await this.loading;
   }
 
   configureScope(fn: (scope: CrashReportScope) => void): void {
@@ -284,7 +315,57 @@ export class WebCrashReport implements CrashReportPlatform {
 
   /** Sends what is queued and stops the client; waits at most `timeoutMs`. */
   async close(timeoutMs = 2000): Promise<boolean> {
+    await this.loading;
     return this.sdk ? this.sdk.close(timeoutMs) : true;
+  }
+
+  private async load(options: CrashReportOptions): Promise<void> {
+    let sdk: SentrySdk;
+    try {
+      await this.settings.whenToLoad?.();
+      sdk = await (this.settings.loadSdk ?? (() => import('./sentry-sdk')))();
+    } catch (error) {
+      // The SDK's chunk could not be fetched (offline before it was cached,
+      // or replaced by a newer build): the app goes on without crash reports.
+      devLog(`Crash-report client could not load: ${String(error)}`, CRASH_REPORT_LOG_NAME);
+      this.unavailable = true;
+      this.early.length = 0;
+      this.stopListening?.();
+      return;
+    }
+    // From here the SDK's own handlers hear the page's uncaught errors.
+    this.stopListening?.();
+    sdk.init(sentryOptionsOf(options, sdk, this.settings.transport));
+    this.sdk = sdk;
+    for (const call of this.early.splice(0)) call(sdk);
+  }
+
+  /** Queues the page's uncaught errors and unhandled rejections until the SDK is up. */
+  private listenUntilLoaded(): void {
+    const source = this.settings.uncaught ?? defaultUncaughtSource();
+    if (!source || this.stopListening) return;
+    const onError = (event: Event) => {
+      const uncaught = event as globalThis.ErrorEvent;
+      const thrown: unknown = uncaught.error ?? uncaught.message;
+      this.run((sdk) => {
+        sdk.captureException(thrown, { mechanism: { handled: false, type: 'onerror' } });
+      });
+    };
+    const onRejection = (event: Event) => {
+      const reason: unknown = (event as PromiseRejectionEvent).reason;
+      this.run((sdk) => {
+        sdk.captureException(reason, {
+          mechanism: { handled: false, type: 'onunhandledrejection' },
+        });
+      });
+    };
+    source.addEventListener('error', onError);
+    source.addEventListener('unhandledrejection', onRejection);
+    this.stopListening = () => {
+      source.removeEventListener('error', onError);
+      source.removeEventListener('unhandledrejection', onRejection);
+      this.stopListening = undefined;
+    };
   }
 
   private run(call: (sdk: SentrySdk) => void): void {

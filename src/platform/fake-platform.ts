@@ -15,6 +15,7 @@ import { FakePreferences } from './preferences';
 import { FakeRingtone } from './ringtone';
 import { FakePush } from './push';
 import { FakeRatePrompt } from './rate-prompt';
+import { FakeServiceWorker } from './service-worker';
 import { FakeShare } from './share';
 import { FakeSystem } from './system';
 import { FakeUrlLauncher } from './url-launcher';
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeAds;
   readonly push: FakePush;
   readonly ratePrompt: FakeRatePrompt;
+  readonly serviceWorker: FakeServiceWorker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -68,5 +70,6 @@ export function createFakePlatform(): FakePlatform {
     ads: new FakeAds(),
     push: new FakePush(),
     ratePrompt: new FakeRatePrompt(preferences, urlLauncher),
+    serviceWorker: new FakeServiceWorker(),
   };
 }

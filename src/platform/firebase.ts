@@ -86,7 +86,7 @@ export interface FirebaseSdk {
 }
 
 /** Loads the real SDK's app and analytics modules. */
-async function loadFirebaseSdk(): Promise<FirebaseSdk> {
+export async function loadFirebaseSdk(): Promise<FirebaseSdk> {
   const [appModule, analyticsModule] = await Promise.all([
     import('firebase/app'),
     import('firebase/analytics'),

@@ -15,6 +15,7 @@ import type { RingtonePlatform } from './ringtone';
 import type { PushPlatform } from './push';
 import type { RatePromptPlatform } from './rate-prompt';
 import type { SharePlatform } from './share';
+import type { ServiceWorkerPlatform } from './service-worker';
 import type { SystemPlatform } from './system';
 import type { UrlLauncherPlatform } from './url-launcher';
 import type { WebViewPlatform } from './web-view';
@@ -49,4 +50,5 @@ export interface Platform {
   readonly ads: AdsPlatform;
   readonly push: PushPlatform;
   readonly ratePrompt: RatePromptPlatform;
+  readonly serviceWorker: ServiceWorkerPlatform;
 }

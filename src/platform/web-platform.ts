@@ -7,8 +7,9 @@ import { systemClock } from '@/toolkit/clock';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
 import { WebFiles } from './files';
-import { WebFirebase, type FirebaseConfig } from './firebase';
-import { WebFlurry } from './flurry';
+import { afterFirstScreen } from './after-first-frame';
+import { DeferredFlurry } from './deferred-flurry';
+import { loadFirebaseSdk, WebFirebase, type FirebaseConfig } from './firebase';
 import { WebHttp } from './http';
 import { WebPdfRenderer } from './pdf';
 import { WebId3 } from './id3';
@@ -17,6 +18,7 @@ import { WebPreferences } from './preferences';
 import { WebRingtone } from './ringtone';
 import { WebPush } from './push';
 import { WebRatePrompt } from './rate-prompt';
+import { WebServiceWorker } from './service-worker';
 import { WebShare } from './share';
 import { WebSystem } from './system';
 import { WebUrlLauncher } from './url-launcher';
@@ -32,21 +34,29 @@ export interface WebPlatformSettings {
   readonly houseAd: HouseAdContent;
 }
 
-/** The platform of the browser the app runs in. */
+/**
+ * The platform of the browser the app runs in. The crash-report SDK,
+ * Firebase and Flurry load once the app's first screen is drawn; until then
+ * what the app asks of them is kept for them.
+ */
 export function createWebPlatform(settings: WebPlatformSettings, win: Window = window): Platform {
   const http = new WebHttp();
   const preferences = new WebPreferences();
   const device = new WebDevice(win.navigator);
   const files = new WebFiles();
   const urlLauncher = new WebUrlLauncher(win);
+  const afterFirstFrame = () => afterFirstScreen(win.document);
   return {
     system: new WebSystem(win),
     http,
     preferences,
     device,
-    crashReport: new WebCrashReport(),
-    firebase: new WebFirebase(settings.firebase),
-    flurry: new WebFlurry(settings.flurryCollectorUrl),
+    crashReport: new WebCrashReport({ whenToLoad: afterFirstFrame }),
+    firebase: new WebFirebase(settings.firebase, () => afterFirstFrame().then(loadFirebaseSdk)),
+    flurry: new DeferredFlurry(
+      () => import('./flurry').then(({ WebFlurry }) => new WebFlurry(settings.flurryCollectorUrl)),
+      afterFirstFrame,
+    ),
     share: new WebShare(win.navigator),
     urlLauncher,
     webView: new WebWebView((url) => {
@@ -74,6 +84,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
       storage: win.navigator.storage,
     }),
     ads: new WebAds({ content: settings.houseAd, host: win.document.body }),
+    serviceWorker: new WebServiceWorker('/app-service-worker.js', win.navigator),
     push: new WebPush(win),
     ratePrompt: new WebRatePrompt(preferences, urlLauncher, systemClock),
   };

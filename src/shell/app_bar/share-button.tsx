@@ -1,5 +1,5 @@
+import { lazy, Suspense } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useServices } from '@/shell/services-context';
 import { shareApp } from '@/shell/share-app';
 import { Icon } from '@/toolkit/icons/icon';
@@ -7,21 +7,28 @@ import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
 
+// The tooltip (and the popper under it) is code of its own: the button is
+// drawn at once and gains its tooltip when that code has arrived.
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+
 /** The share button of the bar: it recommends the app through the share sheet. */
 export function ShareButton() {
   const context = useBuildContext();
   const { platform } = useServices();
+  const button = (
+    <IconButton
+      color="inherit"
+      aria-label="Share"
+      onClick={() => {
+        unawaited(shareApp(context, platform));
+      }}
+    >
+      <Icon icon={MaterialIcons.share} />
+    </IconButton>
+  );
   return (
-    <Tooltip title="Share">
-      <IconButton
-        color="inherit"
-        aria-label="Share"
-        onClick={() => {
-          unawaited(shareApp(context, platform));
-        }}
-      >
-        <Icon icon={MaterialIcons.share} />
-      </IconButton>
-    </Tooltip>
+    <Suspense fallback={button}>
+      <Tooltip title="Share">{button}</Tooltip>
+    </Suspense>
   );
 }

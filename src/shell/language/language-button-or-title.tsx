@@ -1,6 +1,11 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useLanguageButtonShown } from './language-button-setting';
-import { LanguagePickerButton } from './language-picker-button';
+
+// The picker (a popover with a select) is code of its own: the app never
+// shows it, so the first screen does not carry it.
+const LanguagePickerButton = lazy(() =>
+  import('./language-picker-button').then((module) => ({ default: module.LanguagePickerButton })),
+);
 
 /**
  * What an app bar shows in its title slot: the language button when the
@@ -9,5 +14,11 @@ import { LanguagePickerButton } from './language-picker-button';
  * its title.
  */
 export function LanguageButtonOrTitle({ title }: { readonly title: ReactNode }) {
-  return useLanguageButtonShown() ? <LanguagePickerButton /> : <>{title}</>;
+  return useLanguageButtonShown() ? (
+    <Suspense fallback={title}>
+      <LanguagePickerButton />
+    </Suspense>
+  ) : (
+    <>{title}</>
+  );
 }

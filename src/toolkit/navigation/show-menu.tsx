@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
-import Menu, { type MenuProps } from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { MenuProps } from '@mui/material/Menu';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { PopupMenuRoute } from './popup-route';
+import type { PopupMenuViewProps } from './popup-menu-view';
+
+const PopupMenuView = lazy(() =>
+  import('./popup-menu-view').then((module) => ({ default: module.PopupMenuView })),
+) as <T>(props: PopupMenuViewProps<T>) => ReactNode;
 
 /** One row of a popup menu; choosing it closes the menu with `value`. */
 interface MenuEntry<T> {
@@ -28,42 +32,19 @@ export interface ShowMenuOptions<T> {
 
 /**
  * Opens a popup menu route with MUI's Menu; resolves with the chosen row's
- * value, or undefined when the menu was dismissed or popped.
+ * value, or undefined when the menu was dismissed or popped. The menu's code
+ * is fetched when a menu is first opened.
  */
 export function showMenu<T>(
   context: BuildContext,
   options: ShowMenuOptions<T>,
 ): Promise<T | undefined> {
-  const { items, anchorEl, anchorPosition, offset, menuProps } = options;
   return context.navigator.push(
     new PopupMenuRoute<T>({
       builder: ({ open, close, onDismiss }) => (
-        <Menu
-          open={open}
-          onClose={onDismiss}
-          anchorEl={anchorEl}
-          anchorReference={anchorPosition ? 'anchorPosition' : 'anchorEl'}
-          anchorPosition={anchorPosition}
-          slotProps={
-            offset
-              ? { paper: { sx: { marginTop: `${offset.y}px`, marginLeft: `${offset.x}px` } } }
-              : undefined
-          }
-          {...menuProps}
-        >
-          {items.map((item, index) => (
-            <MenuItem
-              key={index}
-              disabled={item.enabled === false}
-              sx={item.height === undefined ? undefined : { minHeight: item.height }}
-              onClick={() => {
-                close(item.value);
-              }}
-            >
-              {item.label}
-            </MenuItem>
-          ))}
-        </Menu>
+        <Suspense fallback={null}>
+          <PopupMenuView<T> options={options} open={open} close={close} onDismiss={onDismiss} />
+        </Suspense>
       ),
     }),
   );

@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { APP_FONTS } from './app-fonts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { APP_FONTS, loadAppFonts } from './app-fonts';
 
 describe('APP_FONTS', () => {
+  beforeAll(async () => {
+    await loadAppFonts();
+  });
+
+  it("adds the faces' style sheet by script, once", async () => {
+    await loadAppFonts();
+    const sheets = document.querySelectorAll('link[rel="stylesheet"]#app-fonts');
+    expect(sheets).toHaveLength(1);
+  });
+
   const faces = Object.entries(APP_FONTS).flatMap(([family, weights]) =>
     weights.map((weight) => [family, weight] as const),
   );

@@ -2,14 +2,12 @@
 // origin. Each face declares its unicode ranges, so the browser fetches only
 // the subsets (latin, cyrillic, ...) that the page's text uses, and only once
 // some text is set in that face.
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+//
+// The faces' style sheet is added by script, so it never holds up the first
+// paint: text is set in a fallback face until it has arrived (the page shell
+// preloads the faces the first screen draws).
+import { unawaited } from '@/toolkit/unawaited';
+import appFontsUrl from './app-fonts.css?url';
 
 /** The font families (and weights) that the app bundles. */
 export const APP_FONTS = {
@@ -17,3 +15,44 @@ export const APP_FONTS = {
   'Open Sans': [400, 700],
   Roboto: [300, 400, 500, 700],
 } as const satisfies Record<string, readonly number[]>;
+
+const STYLE_SHEET_ID = 'app-fonts';
+
+/**
+ * Adds the faces' style sheet to the document once. Resolves when it has
+ * loaded, or failed to (the text then stays in the fallback face).
+ */
+export function loadAppFonts(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): Promise<void> {
+  if (!doc?.head) return Promise.resolve();
+  const existing = doc.getElementById(STYLE_SHEET_ID);
+  if (existing instanceof HTMLLinkElement && existing.sheet) return Promise.resolve();
+  const link = existing instanceof HTMLLinkElement ? existing : doc.createElement('link');
+  const settled = new Promise<void>((resolve) => {
+    link.addEventListener(
+      'load',
+      () => {
+        resolve();
+      },
+      { once: true },
+    );
+    link.addEventListener(
+      'error',
+      () => {
+        resolve();
+      },
+      { once: true },
+    );
+  });
+  if (!existing) {
+    link.id = STYLE_SHEET_ID;
+    link.rel = 'stylesheet';
+    link.href = appFontsUrl;
+    doc.head.append(link);
+  }
+  return settled;
+}
+
+// Not awaited: the faces swap in when they arrive.
+unawaited(loadAppFonts());

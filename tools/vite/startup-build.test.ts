@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { firstScreenOf, type ActivitiesModule } from './first-screen.ts';
+import { firstScreenTags } from './startup-build.ts';
+
+const DASHBOARD = '/dashboard_1';
+
+function tile(backgroundImage: string, family: string) {
+  return {
+    backgroundImage,
+    titleStyle: { fontFamily: 'Lato', fontWeight: 700 },
+    subtitleStyle: { fontFamily: family, fontWeight: 700 },
+  };
+}
+
+const activities: ActivitiesModule = {
+  activityRoutes: { dashboard: DASHBOARD },
+  dashboardActivityConfig: () => ({ backgroundImage: 'downloaded_assets/back.jpg' }),
+  appActivities: () => [
+    { tiles: new Map([[DASHBOARD, tile('downloaded_assets/a/one.jpg', 'Open Sans')]]) },
+    // A tile of another dashboard is not on the first screen.
+    { tiles: new Map([['/dashboard_2', tile('downloaded_assets/b/elsewhere.jpg', 'Roboto')]]) },
+    { tiles: new Map([[DASHBOARD, tile('downloaded_assets/b/two.png', 'Open Sans')]]) },
+    { tiles: new Map() },
+  ],
+};
+
+describe('the first screen', () => {
+  it('is the dashboard background, its tiles pictures and the faces they set text in', () => {
+    expect(firstScreenOf(activities)).toEqual({
+      pictures: [
+        'downloaded_assets/back.jpg',
+        'downloaded_assets/a/one.jpg',
+        'downloaded_assets/b/two.png',
+      ],
+      fonts: [
+        { family: 'Lato', weight: 700 },
+        { family: 'Open Sans', weight: 700 },
+      ],
+    });
+  });
+
+  it('is preloaded: pictures as images, and only the latin woff2 file of each face', () => {
+    const built = [
+      'static/open-sans-latin-ext-700-normal-AAA.woff2',
+      'static/open-sans-latin-700-normal-BBB.woff',
+      'static/open-sans-latin-700-normal-CCC.woff2',
+      'static/lato-latin-400-normal-DDD.woff2',
+      'static/index-EEE.js',
+    ];
+    const screen = {
+      pictures: ['downloaded_assets/back.jpg'],
+      fonts: [
+        { family: 'Open Sans', weight: 700 },
+        { family: 'Lato', weight: 700 },
+      ],
+    };
+    expect(firstScreenTags(screen, built, '/app/').map((tag) => tag.attrs)).toEqual([
+      {
+        rel: 'preload',
+        as: 'image',
+        href: '/app/downloaded_assets/back.jpg',
+        fetchpriority: 'high',
+      },
+      {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        href: '/app/static/open-sans-latin-700-normal-CCC.woff2',
+        crossorigin: '',
+      },
+    ]);
+  });
+});
