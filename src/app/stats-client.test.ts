@@ -343,6 +343,25 @@ describe('StatsClient lifecycle', () => {
     expect(http.requests).toHaveLength(3);
   });
 
+  it('once stopped pings no more: no timer, no resume ping, and a ping in flight arms nothing', async () => {
+    const { http, client, goTo } = setup();
+    await settle();
+    let release: (answer: FakeHttpAnswer) => void = () => undefined;
+    http.handler = () =>
+      new Promise((resolve) => {
+        release = resolve;
+      });
+    await advance(pingIntervalMs); // a timer ping, still waiting
+    client.stop();
+    release({ status: 200, body: '{}' });
+    await settle();
+    expect(client.pingTimer).toBeUndefined();
+    goTo(AppLifecycleState.paused);
+    goTo(AppLifecycleState.resumed);
+    await advance(3 * pingIntervalMs);
+    expect(http.requests).toHaveLength(2);
+  });
+
   it('arms no timer for a ping that answers after a pause, and reports the return', async () => {
     const { http, client, goTo } = setup();
     await settle();

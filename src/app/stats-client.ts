@@ -65,6 +65,9 @@ export class StatsClient implements WidgetsBindingObserver {
   #splashDelaysClosed = false;
   /** In the background: no ping timer runs, whatever pings are still in flight. */
   #paused = false;
+  /** Stopped for good: no timer is armed and the lifecycle is no longer followed. */
+  #stopped = false;
+  #binding: WidgetsBinding | undefined;
 
   private constructor(
     adsManager: AdsManager,
@@ -93,6 +96,7 @@ export class StatsClient implements WidgetsBindingObserver {
     const client = new StatsClient(adsManager, endpoint, deps);
     singleton = client;
     const binding = deps.binding ?? WidgetsBinding.ensureInitialized();
+    client.#binding = binding;
     binding.addObserver(client);
     if (endpoint.enabled) {
       client.#startPing();
@@ -126,7 +130,7 @@ export class StatsClient implements WidgetsBindingObserver {
     }
     this.pingTimer?.cancel();
     this.pingTimer = undefined;
-    if (this.#paused) return;
+    if (this.#paused || this.#stopped) return;
     this.pingTimer = this.#clock.setTimeout(() => {
       this.#startPing();
     }, pingIntervalMs);
@@ -152,7 +156,7 @@ export class StatsClient implements WidgetsBindingObserver {
    * back pings at once.
    */
   onLifecycleChanged(state: AppLifecycleState): void {
-    if (!this.endpoint.enabled) return;
+    if (!this.endpoint.enabled || this.#stopped) return;
     if (state === AppLifecycleState.paused) {
       this.#paused = true;
       this.resumeFlag = true;
@@ -215,6 +219,18 @@ export class StatsClient implements WidgetsBindingObserver {
     for (const byte of digest) binary += String.fromCharCode(byte);
     const base64 = btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
     return encodeURIComponent(base64).replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+  }
+
+  /**
+   * Stops the pings for good, as when the app closes: the pending ping timer
+   * is cancelled, the lifecycle is no longer followed, and a ping still in
+   * flight arms no next one.
+   */
+  stop(): void {
+    this.#stopped = true;
+    this.pingTimer?.cancel();
+    this.pingTimer = undefined;
+    this.#binding?.removeObserver(this);
   }
 
   /** Closes `splashDelays`. */

@@ -69,6 +69,13 @@ export class DeferredFlurry implements FlurryPlatform {
     );
   }
 
+  /** Stops the client once it has arrived, after every call made before. */
+  stop(): void {
+    this.forward((flurry) => {
+      flurry.stop();
+    });
+  }
+
   private client(): Promise<FlurryPlatform | null> {
     this.loaded ??= this.whenToLoad()
       .then(this.load)

@@ -54,6 +54,8 @@ export interface FlurryPlatform {
   setVersionName(versionName: string): void;
   /** Records one event; never rejects. */
   logEvent(name: string, params?: FlurryParams): Promise<FlurryEventRecordStatus>;
+  /** Stops the client's timer and page listeners, as when the app closes; what is pending stays unsent. */
+  stop(): void;
 }
 
 /** The most parameters an event may carry. */
@@ -615,7 +617,8 @@ export type FlurryMethod =
   | 'setDataSaleOptOut'
   | 'setUserId'
   | 'setVersionName'
-  | 'logEvent';
+  | 'logEvent'
+  | 'stop';
 
 export interface FlurryCall {
   readonly method: FlurryMethod;
@@ -651,6 +654,9 @@ export class FakeFlurry implements FlurryPlatform {
   logEvent(name: string, params: FlurryParams = {}): Promise<FlurryEventRecordStatus> {
     this.calls.push({ method: 'logEvent', args: [name, { ...params }] });
     return Promise.resolve(this.status);
+  }
+  stop(): void {
+    this.calls.push({ method: 'stop', args: [] });
   }
 
   /** The logged events' names and parameters, in order. */

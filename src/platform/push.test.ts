@@ -31,6 +31,10 @@ describe('push layer', () => {
       { additionalData: { path: 'quorvelV3://about' } },
       { launchUrl: 'https://example.org/3' },
     ]);
+    // Let go of (the app closed): later notifications reach no handler.
+    push.clearNotificationOpenedHandler();
+    push.deliverOpened({ launchUrl: 'https://example.org/4' });
+    expect(opened).toHaveLength(3);
   });
 
   it('the web layer installs its window hook when it is initialised', () => {

@@ -39,6 +39,8 @@ export interface PushPlatform {
   promptForPushNotificationsWithUserResponse(fallbackToSettings: boolean): Promise<boolean>;
   /** The handler of every notification the user opens from now on. */
   setNotificationOpenedHandler(handler: OpenedNotificationHandler): void;
+  /** Lets go of the handler: notifications opened from now on wait, as before a handler was set. */
+  clearNotificationOpenedHandler(): void;
   /** Hands a notification the user opened to the handler (or keeps it until there is one). */
   deliverOpened(notification: PushNotification): void;
 }
@@ -48,7 +50,8 @@ export type PushCall =
   | { readonly call: 'initialize'; readonly appId: string }
   | { readonly call: 'addTrigger'; readonly key: string; readonly value: string }
   | { readonly call: 'promptForPermission'; readonly fallbackToSettings: boolean }
-  | { readonly call: 'setNotificationOpenedHandler' };
+  | { readonly call: 'setNotificationOpenedHandler' }
+  | { readonly call: 'clearNotificationOpenedHandler' };
 
 /** The common part: the record of calls and the delivery to the handler. */
 abstract class RecordingPush implements PushPlatform {
@@ -75,6 +78,11 @@ abstract class RecordingPush implements PushPlatform {
     this.calls.push({ call: 'setNotificationOpenedHandler' });
     this.handler = handler;
     for (const notification of this.waiting.splice(0)) handler({ notification });
+  }
+
+  clearNotificationOpenedHandler(): void {
+    this.calls.push({ call: 'clearNotificationOpenedHandler' });
+    this.handler = undefined;
   }
 
   deliverOpened(notification: PushNotification): void {

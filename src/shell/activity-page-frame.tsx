@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { bannerAreaFor } from '@/ads/banner-ad-area';
 import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
+import { useConsentDone } from '@/engagement/consent-notice';
 import { useServices } from './services-context';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { Color, Colors } from '@/toolkit/theme/color';
@@ -28,12 +29,17 @@ export interface ActivityPageFrameProps {
  * What every activity page shares, the dashboard included: the page theme and
  * background, the drawer when the activity has one, the banner strip at the
  * bottom, and the accessibility node named after the page. After each frame
- * of a build it asks whether a rating prompt is due.
+ * of a build it asks whether a rating prompt is due, once the consent dialogs
+ * have been answered.
  */
 export function ActivityPageFrame({ config, children }: ActivityPageFrameProps) {
   const navigator = useNavigator();
   const { rateAppManager, bannerNetworks } = useServices();
+  // The consent dialogs come first: the prompt is asked for only once they are
+  // answered, and the answer rebuilds the frame, so its next frame asks.
+  const consentDone = useConsentDone();
   usePostFrameCallback(() => {
+    if (!consentDone) return;
     unawaited(rateAppManager.showPromptIfDue(dialogShowerFor(navigator)));
   });
   const appConfig = useProvided(appConfigKey);

@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import Alert from '@mui/material/Alert';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppLaunchState } from '@/app/app-launch-state';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
+import type { StatsClient } from '@/app/stats-client';
 import type { FakePlatform } from '@/platform/fake-platform';
 import { PageRoute } from '@/toolkit/navigation/page-route';
 import { ActivityPlaceholderPage, type ActivityPages } from './activity-registry';
@@ -46,9 +48,12 @@ describe('AppRoot', () => {
   let platform: FakePlatform;
   let services: TestServices;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     services = createTestServices();
     platform = services.platform;
+    // Consent was given at an earlier start: no dialog covers the pages.
+    await platform.preferences.store.setBool('licenseAgreementAccepted', true);
+    await platform.preferences.store.setBool('launchNoticeShown', true);
     started.roots.length = 0;
     started.boundAtStart.length = 0;
   });
@@ -149,5 +154,69 @@ describe('AppRoot', () => {
     await expect.element(screen.getByRole('button', { name: 'إغلاق' })).toBeVisible();
     const alert = screen.getByRole('alert').element();
     expect(getComputedStyle(alert).direction).toBe('rtl');
+  });
+});
+
+describe('AppRoot consent around the pages', () => {
+  const TERMS = 'Privacy Policy & Advertising Terms';
+
+  /** A first start whose rating prompt is already due, with a stats client to stop. */
+  async function firstStart() {
+    const base = createTestServices();
+    // Counted a day ago: the prompt is due as soon as anything may show it.
+    await base.platform.preferences.store.setInt('rateApp_minimumDate', 0);
+    const stopStats = vi.fn();
+    const services: TestServices = {
+      ...base,
+      statsClient: { stop: stopStats } as unknown as StatsClient,
+    };
+    const screen = await render(
+      <StrictMode>
+        <AppRoot
+          config={buildAppConfig()}
+          launchState={new AppLaunchState(base.platform.preferences)}
+          pages={pages}
+          services={services}
+        />
+      </StrictMode>,
+    );
+    await expect.poll(() => services.rateAppManager.ready).toBe(true);
+    return { screen, platform: base.platform, stopStats };
+  }
+
+  it('shows the terms and the notice before the rating prompt, never with it', async () => {
+    const { screen, platform } = await firstStart();
+    const terms = screen.getByRole('dialog', { name: TERMS });
+    await expect.element(terms).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Rate app' })).not.toBeInTheDocument();
+    await userEvent.click(terms.getByRole('button', { name: 'ACCEPT' }));
+    const notice = screen.getByRole('dialog', { name: 'Notice' });
+    await expect.element(notice).toBeVisible();
+    // Frames go by under the notice without a prompt.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.element(page.getByRole('dialog', { name: 'Rate app' })).not.toBeInTheDocument();
+    await userEvent.click(notice.getByRole('button', { name: 'OK' }));
+    // Answered: the page's next frame brings the prompt, alone on screen.
+    await expect.element(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(1);
+    expect(platform.preferences.store.getBool('licenseAgreementAccepted')).toBe(true);
+    expect(platform.preferences.store.getBool('launchNoticeShown')).toBe(true);
+  });
+
+  it('DECLINE leaves an empty screen with nothing running', async () => {
+    const { screen, platform, stopStats } = await firstStart();
+    await userEvent.click(
+      screen.getByRole('dialog', { name: TERMS }).getByRole('button', { name: 'DECLINE' }),
+    );
+    await expect.poll(() => document.querySelector('[data-app-closed]')).not.toBeNull();
+    expect(platform.system.closeCount).toBe(1);
+    expect(document.querySelector('[data-navigator]')).toBeNull();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(stopStats).toHaveBeenCalled();
+    expect(platform.flurry.calls.map((call) => call.method)).toContain('stop');
+    expect(platform.push.calls.at(-1)).toEqual({ call: 'clearNotificationOpenedHandler' });
+    expect(
+      [...platform.preferences.store.keys()].filter((key) => !key.startsWith('rateApp_')),
+    ).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppLaunchState } from '@/app/app-launch-state';
 import type { AppConfig } from '@/app/config/app-config';
+import { ConsentNotice } from '@/engagement/consent-notice';
 import { DirectionProvider } from '@/toolkit/locale/direction-provider';
 import { devicePreferredLocales, onDeviceLocalesChanged } from '@/toolkit/locale/device-locales';
 import { EN_US, type Locale } from '@/toolkit/locale/locale';
@@ -131,13 +132,41 @@ export class AppRootState {
   }
 
   /**
-   * The wrapper around the navigator, and so around every page. The consent
-   * notice takes this place when it lands; until then the navigator is
-   * shown as it is.
+   * The wrapper around the navigator, and so around every page: the consent
+   * notice, whose dialogs open on the root navigator.
    */
   wrapPage(navigator: ReactNode): ReactNode {
-    return navigator;
+    const { config, services } = this;
+    return (
+      <ConsentNotice
+        notice={config.consentNotice}
+        privacyTerms={config.privacyTerms}
+        navigatorKey={this.navigatorKey}
+        deps={{
+          preferences: services.platform.preferences,
+          system: services.platform.system,
+          urlLauncher: services.platform.urlLauncher,
+          reportError: services.reportError,
+        }}
+        onAppClosed={this.stopServices}
+      >
+        {navigator}
+      </ConsentNotice>
+    );
   }
+
+  /**
+   * Stops what the services started, as a closed app would: the stats
+   * pings, the analytics client's timer and the delivery of opened
+   * notifications. The pages, and with them the ads and the rating prompt,
+   * are already gone.
+   */
+  readonly stopServices = (): void => {
+    const { services } = this;
+    services.statsClient?.stop();
+    services.platform.flurry.stop();
+    services.platform.push.clearNotificationOpenedHandler();
+  };
 }
 
 /**

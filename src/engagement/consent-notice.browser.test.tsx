@@ -1,0 +1,80 @@
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { ConsentNoticeText } from '@/app/config/consent-notice-text';
+import { PrivacyTermsText } from '@/app/config/privacy-terms-text';
+import { FakePreferences } from '@/platform/preferences';
+import { FakeSystem } from '@/platform/system';
+import { FakeUrlLauncher } from '@/platform/url-launcher';
+import { Navigator } from '@/toolkit/navigation/navigator';
+import { createNavigatorKey } from '@/toolkit/navigation/navigator-key';
+import { ConsentNotice, useConsentDone } from './consent-notice';
+
+const TERMS = 'Privacy Policy & Advertising Terms';
+
+/** A page that shows whether the consent check lets the rating prompt come. */
+function FirstPage() {
+  return <p>{useConsentDone() ? 'consent done' : 'consent pending'}</p>;
+}
+
+/** The wrapper around a navigator, as the app's root places it, in strict mode. */
+async function startApp(bodies: { terms: string; notice: string }) {
+  const key = createNavigatorKey();
+  const preferences = new FakePreferences();
+  const system = new FakeSystem();
+  const reported: unknown[] = [];
+  await render(
+    <StrictMode>
+      <div style={{ height: 600 }}>
+        <ConsentNotice
+          notice={new ConsentNoticeText({ title: 'Notice', body: bodies.notice })}
+          privacyTerms={new PrivacyTermsText({ title: TERMS, body: bodies.terms })}
+          navigatorKey={key}
+          deps={{
+            preferences,
+            system,
+            urlLauncher: new FakeUrlLauncher(),
+            reportError: (error) => {
+              reported.push(error);
+              return Promise.resolve();
+            },
+          }}
+          onAppClosed={() => undefined}
+        >
+          <Navigator navigatorKey={key} handlesBackButton={false} routes={{ '/': FirstPage }} />
+        </ConsentNotice>
+      </div>
+    </StrictMode>,
+  );
+  return { preferences, system, reported };
+}
+
+describe('ConsentNotice with bodies that do not decode', () => {
+  it.each([
+    ['not Base64', 'not base64!'],
+    ['Base64 of bytes that are not UTF-8', btoa(String.fromCharCode(0x48, 0xc3, 0x28))],
+    ['empty', ''],
+  ])('a body that is %s shows empty, and the buttons still work', async (_, body) => {
+    const app = await startApp({ terms: body, notice: body });
+    await expect.element(page.getByText('consent pending')).toBeInTheDocument();
+    const terms = page.getByRole('dialog', { name: TERMS });
+    await expect.element(terms).toBeVisible();
+    // One check per start: strict mode's second mount opens no second dialog.
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    expect(terms.element().querySelector('[data-html]')?.textContent).toBe('');
+    await userEvent.click(terms.getByRole('button', { name: 'ACCEPT' }));
+
+    const notice = page.getByRole('dialog', { name: 'Notice' });
+    await expect.element(notice).toBeVisible();
+    expect(notice.element().querySelector('[data-html]')?.textContent).toBe('');
+    await userEvent.click(notice.getByRole('button', { name: 'OK' }));
+
+    await expect.element(page.getByText('consent done')).toBeVisible();
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    expect(app.preferences.store.getBool('licenseAgreementAccepted')).toBe(true);
+    expect(app.preferences.store.getBool('launchNoticeShown')).toBe(true);
+    expect(app.reported).toEqual([]);
+    expect(app.system.closeCount).toBe(0);
+  });
+});

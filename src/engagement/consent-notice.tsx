@@ -1,0 +1,142 @@
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { NEVER } from 'rxjs';
+import type { ConsentNoticeText } from '@/app/config/consent-notice-text';
+import type { PrivacyTermsText } from '@/app/config/privacy-terms-text';
+import type { ReportError } from '@/app/crash-reports';
+import type { PreferencesPlatform } from '@/platform/preferences';
+import type { SystemPlatform } from '@/platform/system';
+import type { UrlLauncherPlatform } from '@/platform/url-launcher';
+import { dialogShowerFor, type ShowDialog } from '@/toolkit/navigation/dialog-shower';
+import type { NavigatorKey } from '@/toolkit/navigation/navigator-key';
+import { createHolderContext } from '@/toolkit/state/holder-context';
+import type { StateStreamable } from '@/toolkit/state/state-holder';
+import { useSelector } from '@/toolkit/state/use-selector';
+import { unawaited } from '@/toolkit/unawaited';
+import { ConsentCubit } from './consent-cubit';
+import { ConsentFlagStore } from './consent-flag-store';
+import { ConsentAppClosedState, ConsentDoneState, type ConsentState } from './consent-state';
+import { onConsentState, type ConsentDialogHost } from './show-consent-dialogs';
+
+const ConsentCubitContext = createHolderContext<ConsentCubit>('ConsentCubit');
+
+/** What the consent check needs of the platform and the app. */
+export interface ConsentNoticeDeps {
+  /** The app's shared preference store, which holds the two flags. */
+  readonly preferences: PreferencesPlatform;
+  readonly system: SystemPlatform;
+  readonly urlLauncher: UrlLauncherPlatform;
+  readonly reportError: ReportError;
+}
+
+export interface ConsentNoticeProps {
+  readonly notice: ConsentNoticeText;
+  readonly privacyTerms: PrivacyTermsText;
+  /** The key of the app's root navigator, on which the dialogs open. */
+  readonly navigatorKey: NavigatorKey;
+  readonly deps: ConsentNoticeDeps;
+  /**
+   * Called once when the terms were declined and the window stayed open:
+   * whatever the app started must stop, as it would in a closed app.
+   */
+  readonly onAppClosed: () => void;
+  /** The app's navigator with its pages. */
+  readonly children: ReactNode;
+}
+
+const closedScreen: CSSProperties = { height: '100%' };
+
+/** The cubits whose check has been started; a holder's check runs once, whatever the effects do. */
+const startedChecks = new WeakSet<ConsentCubit>();
+
+/** Dialogs on the root navigator, which must be mounted when a dialog is due. */
+function rootDialogShower(navigatorKey: NavigatorKey): ShowDialog {
+  return (builder, options) => {
+    const navigator = navigatorKey.currentState;
+    if (navigator === undefined) {
+      return Promise.reject(new Error('The root navigator is not mounted; no consent dialog'));
+    }
+    return dialogShowerFor(navigator)(builder, options);
+  };
+}
+
+/**
+ * Wraps the app's navigator, and so every page: at each start of the app the
+ * privacy terms and then the notice show over the pages until they are
+ * answered. Declining the terms asks the system to close the app; where the
+ * window stays open, an empty screen takes the navigator's place and
+ * `onAppClosed` stops what runs. The next start asks again.
+ */
+export function ConsentNotice({
+  notice,
+  privacyTerms,
+  navigatorKey,
+  deps,
+  onAppClosed,
+  children,
+}: ConsentNoticeProps) {
+  return (
+    <ConsentCubitContext.Provider
+      create={() =>
+        new ConsentCubit({
+          flags: new ConsentFlagStore(deps.preferences),
+          notice,
+          privacyTerms,
+          system: deps.system,
+          reportError: deps.reportError,
+        })
+      }
+    >
+      <ConsentGate
+        host={{ show: rootDialogShower(navigatorKey), urlLauncher: deps.urlLauncher }}
+        onAppClosed={onAppClosed}
+      >
+        {children}
+      </ConsentGate>
+    </ConsentCubitContext.Provider>
+  );
+}
+
+interface ConsentGateProps {
+  readonly host: ConsentDialogHost;
+  readonly onAppClosed: () => void;
+  readonly children: ReactNode;
+}
+
+/** Opens the dialogs the states ask for, and shows the pages until the app is closed. */
+function ConsentGate({ host, onAppClosed, children }: ConsentGateProps) {
+  const cubit = ConsentCubitContext.useHolder();
+  ConsentCubitContext.useListener((state) => {
+    onConsentState(state, host, cubit);
+  });
+  // Started once the listener is in place, so that no state goes unseen.
+  useEffect(() => {
+    if (startedChecks.has(cubit)) return;
+    startedChecks.add(cubit);
+    unawaited(cubit.start());
+  }, [cubit]);
+  const closed = ConsentCubitContext.useSelect((state) => state instanceof ConsentAppClosedState);
+  useEffect(() => {
+    if (closed) onAppClosed();
+  }, [closed, onAppClosed]);
+  if (closed) return <div data-app-closed="" style={closedScreen} />;
+  return children;
+}
+
+/** Where no consent check runs (a page shown on its own), there is nothing to wait for. */
+const noConsentCheck: StateStreamable<ConsentState> = {
+  state: new ConsentDoneState(),
+  stream: NEVER,
+};
+
+/**
+ * Whether the consent dialogs have been answered for this start (true where
+ * no consent check is above the caller). The rating prompt waits for it, so
+ * that it never shows over a consent dialog.
+ */
+export function useConsentDone(): boolean {
+  const cubit = ConsentCubitContext.useMaybeHolder();
+  return useSelector<ConsentState, boolean>(
+    cubit ?? noConsentCheck,
+    (state) => state instanceof ConsentDoneState,
+  );
+}
