@@ -62,7 +62,32 @@ interface CspViolation {
   readonly blocked: string;
 }
 
-export const test = base.extend<{ network: NetworkGuard; cspViolations: CspViolation[] }>({
+/** The consent flags as the app's preference store keeps them in local storage. */
+export const CONSENT_FLAGS = ['prefs.licenseAgreementAccepted', 'prefs.launchNoticeShown'];
+
+export const test = base.extend<{
+  network: NetworkGuard;
+  cspViolations: CspViolation[];
+  consentGiven: boolean;
+  presetConsent: undefined;
+}>({
+  /**
+   * Whether the privacy terms and the notice count as answered at an earlier
+   * start, so that a journey about something else meets no consent dialog.
+   * A journey of the consent dialogs themselves sets it to false.
+   */
+  consentGiven: [true, { option: true }],
+  presetConsent: [
+    async ({ context, consentGiven }, use) => {
+      if (consentGiven) {
+        await context.addInitScript((keys: string[]) => {
+          for (const key of keys) window.localStorage.setItem(key, 'true');
+        }, CONSENT_FLAGS);
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   /** Every page of a journey reports its policy violations; a journey fails on any. */
   cspViolations: [
     async ({ context }, use) => {

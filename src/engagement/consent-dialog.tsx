@@ -47,9 +47,14 @@ export function ConsentDialog({
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onDismiss} aria-labelledby={titleId} scroll="paper">
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+      {/* The texts keep their own direction: an English text in a right-to-left app reads left to right. */}
+      <DialogTitle id={titleId} dir="auto">
+        {title}
+      </DialogTitle>
       <DialogContent dividers>
-        <Html html={consentBodyText(body)} onLinkTap={onLinkTap} />
+        <div dir="auto">
+          <Html html={consentBodyText(body)} onLinkTap={onLinkTap} />
+        </div>
       </DialogContent>
       <DialogActions>
         {buttons.map((button) => (
