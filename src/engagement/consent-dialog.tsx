@@ -8,7 +8,7 @@ import { decodeBase64Text } from '@/app/config/base64-text';
 import { Html } from '@/platform/html';
 
 /** One button of a consent dialog. */
-export interface ConsentDialogButton {
+interface ConsentDialogButton {
   readonly label: string;
   readonly onPress: () => void;
 }
@@ -27,7 +27,7 @@ export interface ConsentDialogProps {
 }
 
 /** The body's text; empty when it is not Base64 of UTF-8, so the buttons still show. */
-export function consentBodyText(body: string): string {
+function consentBodyText(body: string): string {
   try {
     return decodeBase64Text(body);
   } catch {

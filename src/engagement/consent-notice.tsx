@@ -20,7 +20,7 @@ import { onConsentState, type ConsentDialogHost } from './show-consent-dialogs';
 const ConsentCubitContext = createHolderContext<ConsentCubit>('ConsentCubit');
 
 /** What the consent check needs of the platform and the app. */
-export interface ConsentNoticeDeps {
+interface ConsentNoticeDeps {
   /** The app's shared preference store, which holds the two flags. */
   readonly preferences: PreferencesPlatform;
   readonly system: SystemPlatform;

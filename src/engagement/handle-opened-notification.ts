@@ -7,7 +7,7 @@ import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { unawaited } from '@/toolkit/unawaited';
 
 /** The part of the navigation service that opens an activity, with its guards and event. */
-export interface ActivityNavigation {
+interface ActivityNavigation {
   navigateTo(target: ActivityConfig, navigator: NavigatorState): Promise<void>;
 }
 

@@ -13,7 +13,7 @@ export interface ConsentDialogHost {
 }
 
 /** Opens a tapped link of a dialog's body outside the app; an address that does not parse opens nothing. */
-export function openConsentLink(urlLauncher: UrlLauncherPlatform, url: string): void {
+function openConsentLink(urlLauncher: UrlLauncherPlatform, url: string): void {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -61,7 +61,7 @@ function showConsentDialog(
  * The privacy terms, with "DECLINE" and "ACCEPT". A tap outside does not close
  * them; "ACCEPT" goes on to the notice, "DECLINE" and Back close the app.
  */
-export async function showPrivacyTermsDialog(
+async function showPrivacyTermsDialog(
   host: ConsentDialogHost,
   cubit: ConsentCubit,
 ): Promise<void> {
@@ -74,7 +74,7 @@ export async function showPrivacyTermsDialog(
 }
 
 /** The notice, with "OK". A tap outside does not close it; Back counts as "OK". */
-export async function showNoticeDialog(
+async function showNoticeDialog(
   host: ConsentDialogHost,
   cubit: ConsentCubit,
 ): Promise<void> {

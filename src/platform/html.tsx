@@ -121,7 +121,7 @@ function toReact(node: Node, key: string, onLinkTap: LinkTap): ReactNode {
 }
 
 /** The markup as React elements, cleaned of everything that could run or load. */
-export function renderHtml(html: string, onLinkTap?: (url: string) => void): ReactNode {
+function renderHtml(html: string, onLinkTap?: (url: string) => void): ReactNode {
   const fragment = sanitize(html);
   if (fragment === null) return html;
   return Array.from(fragment.childNodes, (node, i) => toReact(node, String(i), onLinkTap));

@@ -24,7 +24,7 @@ export interface OpenedNotificationResult {
   readonly notification: PushNotification;
 }
 
-export type OpenedNotificationHandler = (result: OpenedNotificationResult) => void;
+type OpenedNotificationHandler = (result: OpenedNotificationResult) => void;
 
 export interface PushPlatform {
   /** Starts the client for the push service's app id. */
@@ -46,7 +46,7 @@ export interface PushPlatform {
 }
 
 /** What the push layer was asked, in order. */
-export type PushCall =
+type PushCall =
   | { readonly call: 'initialize'; readonly appId: string }
   | { readonly call: 'addTrigger'; readonly key: string; readonly value: string }
   | { readonly call: 'promptForPermission'; readonly fallbackToSettings: boolean }
@@ -115,10 +115,10 @@ export function notificationFrom(value: unknown): PushNotification {
 }
 
 /** The name of the hook on `window` through which an opened notification can be handed in. */
-export const PUSH_WINDOW_HOOK = '__appPush';
+const PUSH_WINDOW_HOOK = '__appPush';
 
 /** The part of `Window` the web push layer uses. */
-export interface PushWindow {
+interface PushWindow {
   readonly Notification?: { requestPermission?: () => Promise<string> };
 }
 

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 
 /** One answer button of the rating dialog. */
-export interface RateDialogButton<A> {
+interface RateDialogButton<A> {
   readonly label: string;
   readonly answer: A;
 }

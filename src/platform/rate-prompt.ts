@@ -73,7 +73,7 @@ export interface RatePromptPlatform {
 const DAY_SECONDS = 24 * 60 * 60;
 
 /** The store page of an app id. */
-export function storePageUrl(storeId: string): string {
+function storePageUrl(storeId: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeId)}`;
 }
 
