@@ -68,6 +68,7 @@ test('the terms, ACCEPT, the notice, OK: the next start asks nothing', async ({
 test('DECLINE leaves the app closed, and the next start asks again', async ({ page, network }) => {
   const services = answerOutsideServices(network);
   await page.goto('/');
+  await expect.poll(() => services.pings.length).toBe(1);
   const terms = page.getByRole('dialog', { name: TERMS });
   await terms.getByRole('button', { name: 'DECLINE' }).click();
 
@@ -77,7 +78,6 @@ test('DECLINE leaves the app closed, and the next start asks again', async ({ pa
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await storedFlags(page)).toEqual([null, null]);
   // A return from the background brings no ping.
-  const pings = services.pings.length;
   await page.evaluate(() => {
     for (const hidden of [true, false]) {
       Object.defineProperty(document, 'visibilityState', {
@@ -89,7 +89,7 @@ test('DECLINE leaves the app closed, and the next start asks again', async ({ pa
     }
   });
   await page.waitForTimeout(500);
-  expect(services.pings).toHaveLength(pings);
+  expect(services.pings).toHaveLength(1);
 
   await page.reload();
   await expect(page.getByRole('dialog', { name: TERMS })).toBeVisible();
