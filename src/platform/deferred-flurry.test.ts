@@ -28,6 +28,7 @@ describe('DeferredFlurry', () => {
     flurry.setVersionName('3.3.0');
     flurry.setUserId('job-7');
     const status = flurry.logEvent('v3-app-launch', { builderVersion: '2.70.13' });
+    flurry.stop();
     await Promise.resolve();
     expect(loads).toBe(0);
     expect(real.calls).toEqual([]);
@@ -40,6 +41,7 @@ describe('DeferredFlurry', () => {
       'setVersionName',
       'setUserId',
       'logEvent',
+      'stop',
     ]);
   });
 
