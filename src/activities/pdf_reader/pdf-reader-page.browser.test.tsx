@@ -4,12 +4,15 @@ import { PdfDocumentAsset } from '@/app/config/pdf-document-asset';
 import { PdfDocumentList } from '@/app/config/pdf-document-list';
 import type { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
 import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
+import { ConnectivityResult } from '@/platform/connectivity';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import { SocketError } from '@/platform/network-error';
 import { WebHttp } from '@/platform/http';
-import { WebPdfRenderer, type PdfDocument } from '@/platform/pdf';
+import { FakePdfDocument, WebPdfRenderer, type PdfDocument } from '@/platform/pdf';
 import { renderPage, type RenderedPage } from '@/shell/testing/render-page';
 import { assetUrl } from '@/toolkit/asset-url';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
+import { ScaffoldMessengerState } from '@/toolkit/widgets/scaffold-messenger-state';
 import { PdfCubit } from './pdf-cubit';
 import { PdfReaderPage } from './pdf-reader-page';
 
@@ -41,9 +44,10 @@ function platformWithBook(): FakePlatform {
 async function showReader(
   platform: FakePlatform = platformWithBook(),
   pageConfig: PdfReaderActivityConfig = config,
+  messenger: ScaffoldMessengerState = new ScaffoldMessengerState(),
 ): Promise<RenderedPage> {
   shown = await renderPage(
-    <ScaffoldMessenger>
+    <ScaffoldMessenger messenger={messenger}>
       <PdfReaderPage config={pageConfig} />
     </ScaffoldMessenger>,
     { platform, height: 915 },
@@ -215,5 +219,68 @@ describe('PdfReaderPage with two documents', () => {
     await expect.element(page.getByRole('button', { name: 'page 1 of 40' })).toBeVisible();
     expect(routeNames()).toEqual(['/', '-']);
     await expect.element(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+  });
+});
+
+describe('PdfReaderPage with a long list', () => {
+  it('a failed next page keeps the list with a 4 s message; the network back offers a 20 s REFRESH', async () => {
+    const refresh = vi.spyOn(PdfCubit.prototype, 'refresh');
+    const platform = createFakePlatform();
+    // 915 pixels give pages of 16 documents; the second page fails for want of network.
+    const assets = Array.from({ length: 20 }, (_, index) => {
+      const asset = new PdfDocumentAsset({
+        assetPath: `docs/d${index}.pdf`,
+        fileName: `D${index}.pdf`,
+      });
+      platform.pdf.documents.set(
+        assetUrl(asset.assetPath),
+        index < 16 ? new FakePdfDocument() : new SocketError('offline'),
+      );
+      return asset;
+    });
+    const messenger = new ScaffoldMessengerState();
+    await showReader(
+      platform,
+      config.copyWith({ documents: new PdfDocumentList({ documents: assets }) }),
+      messenger,
+    );
+    const list = page.getByTestId('pdfListView');
+    await expect.element(list.getByText('D0.pdf')).toBeVisible();
+    const element = list.element();
+    element.scrollTop = element.scrollHeight;
+    await expect.element(page.getByText('Failed to load more pdf documents')).toBeVisible();
+    expect(messenger.current?.options.duration).toBe(4000);
+    await expect.element(list.getByText('D15.pdf')).toBeInTheDocument();
+
+    platform.connectivity.emit(ConnectivityResult.ethernet);
+    platform.connectivity.emit(ConnectivityResult.wifi);
+    messenger.removeCurrentSnackBar();
+    await expect.element(page.getByText('Network connection restored')).toBeVisible();
+    expect(messenger.current?.options.duration).toBe(20000);
+    expect(platform.connectivity.lookups).toHaveLength(1);
+    await userEvent.click(page.getByRole('button', { name: 'REFRESH' }));
+    await expect.poll(() => refresh.mock.calls.length).toBe(1);
+    // The list jumps to its top as the refresh starts.
+    await expect.poll(() => element.scrollTop).toBe(0);
+
+    // A pull down from the top refreshes again.
+    const { left, top } = element.getBoundingClientRect();
+    const pointer = (type: string, y: number) => {
+      element.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: 7,
+          isPrimary: true,
+          clientX: left + 100,
+          clientY: top + y,
+          bubbles: true,
+        }),
+      );
+    };
+    pointer('pointerdown', 10);
+    pointer('pointermove', 100);
+    pointer('pointermove', 200);
+    pointer('pointerup', 200);
+    await expect.poll(() => refresh.mock.calls.length).toBe(2);
+    refresh.mockRestore();
   });
 });
