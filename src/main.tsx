@@ -13,6 +13,7 @@ import { unawaited } from '@/toolkit/unawaited';
 const platform = createWebPlatform({
   firebase: settings.firebase,
   flurryCollectorUrl: settings.flurryCollectorUrl,
+  dnsResolverUrl: settings.dnsResolverUrl,
   packageId: productTexts.packageId,
   houseAd: {
     title: productTexts.appTitle,

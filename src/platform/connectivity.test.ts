@@ -9,6 +9,8 @@ import {
 } from './connectivity';
 import { SocketError } from './network-error';
 
+const RESOLVER = 'https://doh.example.net/resolve';
+
 class FakeConnection extends EventTarget implements NetworkInformationLike {
   type: string | undefined = 'wifi';
 }
@@ -41,7 +43,7 @@ describe('WebConnectivity.onConnectivityChanged', () => {
     const connection = new FakeConnection();
     const nav = { onLine: true, connection };
     const events = new EventTarget();
-    const monitor = new WebConnectivity({ navigator: nav, events });
+    const monitor = new WebConnectivity({ navigator: nav, events }, { resolver: RESOLVER });
     const seen: string[] = [];
     const subscription = monitor.onConnectivityChanged.subscribe((result) => {
       seen.push(String(result));
@@ -92,7 +94,11 @@ describe('WebConnectivity.lookupHost', () => {
           ),
         ),
     );
-    const addresses = await new WebConnectivity({ fetch: fetchFn }).lookupHost('example.com');
+    const addresses = await new WebConnectivity(
+      { fetch: fetchFn },
+      { resolver: RESOLVER },
+    ).lookupHost('example.com');
+    expect(asked.map((url) => `${url.origin}${url.pathname}`)).toEqual([RESOLVER, RESOLVER]);
     expect(asked.map((url) => url.searchParams.get('name'))).toEqual([
       'example.com',
       'example.com',
@@ -105,9 +111,9 @@ describe('WebConnectivity.lookupHost', () => {
 
   it('answers no addresses for a name that does not resolve', async () => {
     const { fetchFn } = resolverAnswering(() => new Response(JSON.stringify({ Status: 3 })));
-    await expect(new WebConnectivity({ fetch: fetchFn }).lookupHost('nx.invalid')).resolves.toEqual(
-      [],
-    );
+    await expect(
+      new WebConnectivity({ fetch: fetchFn }, { resolver: RESOLVER }).lookupHost('nx.invalid'),
+    ).resolves.toEqual([]);
   });
 
   it.each<[string, typeof fetch]>([
@@ -115,9 +121,9 @@ describe('WebConnectivity.lookupHost', () => {
     ['a refused answer', () => Promise.resolve(new Response('', { status: 503 }))],
     ['a garbled answer', () => Promise.resolve(new Response('<html>'))],
   ])('fails with a SocketError on %s', async (_name, fetchFn) => {
-    await expect(new WebConnectivity({ fetch: fetchFn }).lookupHost('example.com')).rejects.toThrow(
-      SocketError,
-    );
+    await expect(
+      new WebConnectivity({ fetch: fetchFn }, { resolver: RESOLVER }).lookupHost('example.com'),
+    ).rejects.toThrow(SocketError);
   });
 
   it('fails with a SocketError when the resolver does not answer in time', async () => {
@@ -128,9 +134,10 @@ describe('WebConnectivity.lookupHost', () => {
           reject(new DOMException('aborted', 'AbortError'));
         });
       })) as typeof fetch;
-    const lookup = new WebConnectivity({ fetch: fetchFn }, { clock, timeoutMs: 5000 }).lookupHost(
-      'example.com',
-    );
+    const lookup = new WebConnectivity(
+      { fetch: fetchFn },
+      { resolver: RESOLVER, clock, timeoutMs: 5000 },
+    ).lookupHost('example.com');
     clock.advance(5000);
     await expect(lookup).rejects.toThrow(SocketError);
   });

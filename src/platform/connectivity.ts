@@ -8,8 +8,9 @@
  * of network (desktop builds) reports `other`.
  *
  * The web has no host lookup, so `lookupHost` asks a DNS-over-HTTPS resolver
- * (one small JSON request) for the host's addresses. A failed or timed-out
- * request is a `SocketError`, as a failed lookup is on a device.
+ * that speaks the JSON API of Google's public DNS (its address is a setting
+ * of the app) for the host's addresses. A failed or timed-out request is a
+ * `SocketError`, as a failed lookup is on a device.
  */
 import { Observable } from 'rxjs';
 import { systemClock, type Clock } from '@/toolkit/clock';
@@ -75,9 +76,14 @@ export function readConnectivity(env: ConnectivityEnvironment): ConnectivityResu
   return (type === undefined ? undefined : TYPES[type]) ?? ConnectivityResult.other;
 }
 
-/** The resolver of the web lookup: Google's public DNS JSON API. */
-export const DEFAULT_DNS_RESOLVER = 'https://dns.google/resolve';
-export const DEFAULT_LOOKUP_TIMEOUT_MS = 10_000;
+const LOOKUP_TIMEOUT_MS = 10_000;
+
+export interface WebConnectivityOptions {
+  /** The DNS-over-HTTPS JSON endpoint the lookup asks ("https://dns.google/resolve"). */
+  readonly resolver: string;
+  readonly timeoutMs?: number;
+  readonly clock?: Clock;
+}
 
 /** DNS record types that carry addresses. */
 const A_RECORD = 1;
@@ -120,16 +126,8 @@ export class WebConnectivity implements ConnectivityPlatform {
   readonly onConnectivityChanged: Observable<ConnectivityResult>;
 
   constructor(
-    private readonly env: ConnectivityEnvironment = {
-      navigator: globalThis.navigator,
-      events: globalThis,
-      fetch: typeof globalThis.fetch === 'function' ? globalThis.fetch.bind(globalThis) : undefined,
-    },
-    private readonly options: {
-      readonly resolver?: string;
-      readonly timeoutMs?: number;
-      readonly clock?: Clock;
-    } = {},
+    private readonly env: ConnectivityEnvironment,
+    private readonly options: WebConnectivityOptions,
   ) {
     this.onConnectivityChanged = new Observable<ConnectivityResult>((subscriber) => {
       let last: ConnectivityResult | undefined;
@@ -162,8 +160,8 @@ export class WebConnectivity implements ConnectivityPlatform {
     const controller = new AbortController();
     const timer = clock.setTimeout(() => {
       controller.abort();
-    }, this.options.timeoutMs ?? DEFAULT_LOOKUP_TIMEOUT_MS);
-    const url = new URL(this.options.resolver ?? DEFAULT_DNS_RESOLVER);
+    }, this.options.timeoutMs ?? LOOKUP_TIMEOUT_MS);
+    const url = new URL(this.options.resolver);
     try {
       const answers: InternetAddress[] = [];
       for (const type of [A_RECORD, AAAA_RECORD]) {

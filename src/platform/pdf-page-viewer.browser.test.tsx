@@ -20,7 +20,7 @@ afterEach(async () => {
 async function showBook(controller: PdfViewerController) {
   doc = await new WebPdfRenderer(new WebHttp()).openUrl(BOOK);
   const screen = await render(
-    <div style={{ width: 360, height: 640 }}>
+    <div data-testid="viewer-box" style={{ width: 360, height: 640 }}>
       <PdfPageViewer document={doc} controller={controller} devicePixelRatio={2} />
     </div>,
   );
@@ -60,6 +60,23 @@ describe('PdfPageViewer on the book', () => {
     const drawn = canvases(container);
     expect(drawn).not.toContain(1);
     expect(drawn.every((page) => page >= 27 && page <= 33)).toBe(true);
+  });
+
+  it('keeps the page in view when the viewer turns from portrait to landscape', async () => {
+    const controller = new PdfViewerController({ jumpDurationMs: 0 });
+    const { container } = await showBook(controller);
+    await controller.jumpToPage(25);
+    expect(controller.currentPage).toBe(25);
+    const box = container.querySelector<HTMLElement>('[data-testid="viewer-box"]');
+    if (!box) throw new Error('no box');
+    box.style.width = '640px';
+    box.style.height = '360px';
+    await expect.poll(() => controller.snapshot.viewportWidth).toBe(640);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(controller.currentPage).toBe(25);
+    const viewer = container.querySelector<HTMLElement>('[data-testid="pdf-page-viewer"]');
+    const top = controller.snapshot.pages[24]?.top ?? -1;
+    expect(Math.abs((viewer?.scrollTop ?? 0) - top)).toBeLessThan(1);
   });
 
   it('follows the user scrolling and zooms in on a double tap', async () => {

@@ -106,6 +106,7 @@ interface Pointer {
 export function PdfPageViewer(props: PdfPageViewerProps) {
   const { document, controller } = props;
   const containerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const snapshot = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.snapshot,
@@ -135,6 +136,16 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
     resizes?.observe(element);
     const detach = controller.attach({
       scrollTo(left, top) {
+        // A new layout (after a turn of the phone, a zoom) moves the scroll
+        // position before React has drawn the content at its new size: give
+        // the content that size now, or the browser clamps the position to
+        // the old one and the page in view is lost.
+        const content = contentRef.current;
+        if (content) {
+          const { contentWidth, contentHeight } = controller.snapshot;
+          content.style.width = `${contentWidth}px`;
+          content.style.height = `${contentHeight}px`;
+        }
         element.scrollLeft = left;
         element.scrollTop = top;
       },
@@ -229,6 +240,7 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
   return (
     <div ref={containerRef} data-testid="pdf-page-viewer" style={container}>
       <div
+        ref={contentRef}
         style={{
           position: 'relative',
           width: snapshot.contentWidth,

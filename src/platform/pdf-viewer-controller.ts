@@ -24,7 +24,7 @@ export interface PdfViewerPage {
 }
 
 /** A rectangle in CSS pixels. */
-export interface PdfViewerRect {
+interface PdfViewerRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -66,7 +66,7 @@ export interface PdfViewerControllerOptions {
 
 const FRAME_MS = 16;
 /** The zoom a double tap goes to from the fitted width. */
-export const DOUBLE_TAP_ZOOM = 2;
+const DOUBLE_TAP_ZOOM = 2;
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;

@@ -86,4 +86,24 @@ describe('WebPdfRenderer on the book', () => {
     }).openUrl(BOOK);
     await expect(offline).rejects.toBeInstanceOf(SocketError);
   });
+
+  it('fails the open when pdf.js cannot be loaded, and loads it again at the next open', async () => {
+    let loads = 0;
+    const flaky = new WebPdfRenderer(new WebHttp(), async () => {
+      loads++;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      const [pdfjs, worker] = await Promise.all([
+        import('pdfjs-dist'),
+        import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+      ]);
+      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      return pdfjs;
+    });
+    await expect(flaky.openUrl(BOOK)).rejects.toThrow(
+      'Failed to fetch dynamically imported module',
+    );
+    const doc = await flaky.openUrl(BOOK);
+    opened.push(doc);
+    expect([doc.pageCount, loads]).toEqual([40, 2]);
+  });
 });

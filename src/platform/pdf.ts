@@ -87,7 +87,7 @@ function indexOfBytes(bytes: Uint8Array, pattern: readonly number[], from: numbe
  * near the start and an "%%EOF" marker near the end (a file cut short has
  * none). Throws `PdfOpenError` naming the source otherwise.
  */
-export function checkPdfBytes(bytes: Uint8Array, source: string): void {
+function checkPdfBytes(bytes: Uint8Array, source: string): void {
   if (bytes.length === 0) throw new PdfOpenError(`The PDF file ${source} is empty`);
   if (indexOfBytes(bytes, HEADER, 0, MARKER_WINDOW) < 0) {
     throw new PdfOpenError(`The file ${source} is not a PDF file`);

@@ -28,6 +28,8 @@ import { WebWebView } from './web-view';
 export interface WebPlatformSettings {
   readonly firebase: FirebaseConfig;
   readonly flurryCollectorUrl: string;
+  /** The DNS-over-HTTPS resolver of the internet probe's host lookup. */
+  readonly dnsResolverUrl: string;
   /** The app's package id, which the ringtone setter's permission message names. */
   readonly packageId: string;
   /** What the house ads show. */
@@ -63,11 +65,14 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
       unawaited(urlLauncher.launch(url));
     }),
     pdf: new WebPdfRenderer(http),
-    connectivity: new WebConnectivity({
-      navigator: win.navigator,
-      events: win,
-      fetch: typeof win.fetch === 'function' ? win.fetch.bind(win) : undefined,
-    }),
+    connectivity: new WebConnectivity(
+      {
+        navigator: win.navigator,
+        events: win,
+        fetch: typeof win.fetch === 'function' ? win.fetch.bind(win) : undefined,
+      },
+      { resolver: settings.dnsResolverUrl },
+    ),
     audio: new WebAudio(),
     audioService: new WebAudioService(
       'mediaSession' in win.navigator ? win.navigator.mediaSession : undefined,

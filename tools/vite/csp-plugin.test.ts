@@ -25,6 +25,7 @@ describe('contentSecurityPolicy', () => {
             'https://0123456789abcdef0123456789abcdef@o1.ingest.other.example.net/42',
           VITE_FLURRY_COLLECTOR_URL: 'https://collector.other.example.org/v1/events',
           VITE_TERMS_URL: 'https://press.other.example.com/terms',
+          VITE_DNS_RESOLVER_URL: 'https://doh.other.example.net/resolve',
         }),
       ),
     );
@@ -45,11 +46,20 @@ describe('contentSecurityPolicy', () => {
         'https://firebase.googleapis.com',
         'https://firebaseinstallations.googleapis.com',
         'https://press.other.example.com',
+        'https://doh.other.example.net',
       ]),
     );
-    expect(policy['connect-src']?.join(' ')).not.toMatch(/stats\.quorvel|0123456789abcdef@/);
+    expect(policy['connect-src']?.join(' ')).not.toMatch(
+      /stats\.quorvel|0123456789abcdef@|dns\.google/,
+    );
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     expect(policy['media-src']).toEqual(["'self'", 'blob:']);
+  });
+
+  it('lets the internet probe reach the built-in DNS resolver', () => {
+    expect(directives(contentSecurityPolicy(readSettings({})))['connect-src']).toContain(
+      'https://dns.google',
+    );
   });
 });
 

@@ -29,7 +29,7 @@ function unique(origins: readonly string[]): string[] {
  * The page's Content-Security-Policy for the given settings: scripts only
  * from the app's own origin and the Firebase SDK's script host; connections
  * to the app's origin, the configured service hosts (stats, crash reports,
- * the analytics collector, Firebase) and the configured web pages (the web
+ * the analytics collector, the DNS resolver, Firebase) and the configured web pages (the web
  * view's reachability probe); frames only of the configured web pages and
  * the app's own pages; workers, pictures and media from the app's origin and
  * blob: URLs; no plugins and no `<base>`.
@@ -40,6 +40,8 @@ export function contentSecurityPolicy(settings: AppSettings): string {
     originOf(settings.statsBaseUrl),
     originOf(settings.sentryDsn.replace(/\/\/[^@]*@/, '//')),
     originOf(settings.flurryCollectorUrl),
+    // The PDF reader's internet probe.
+    originOf(settings.dnsResolverUrl),
     ...FIREBASE_CONNECT_ORIGINS,
   ]);
   const directives: [string, ...string[]][] = [

@@ -1,7 +1,7 @@
 import type { ConnectivityPlatform, InternetAddress } from '@/platform/connectivity';
 
 /** The well-known domain whose lookup tells whether the internet can be reached. */
-export const INTERNET_PROBE_HOST = 'example.com';
+const INTERNET_PROBE_HOST = 'example.com';
 
 /** Looks the probe domain up, for any address family; rejects with the lookup's `SocketError`. */
 export function checkInternetReachable(

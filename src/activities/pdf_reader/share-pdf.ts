@@ -23,14 +23,14 @@ export interface ShareContext {
   readonly mounted: boolean;
 }
 
-export const PDF_MIME_TYPE = 'application/pdf';
+const PDF_MIME_TYPE = 'application/pdf';
 
 function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** Asks the share sheet to share the files at these paths, with their MIME types. */
-export async function sharePdfFiles(
+async function sharePdfFiles(
   services: Pick<PdfShareServices, 'files' | 'share'>,
   paths: readonly string[],
   mimeTypes: readonly string[],
@@ -48,7 +48,7 @@ export async function sharePdfFiles(
 }
 
 /** Writes the bytes to `fileName` in the temporary directory and shares that file. */
-export async function writeAndSharePdf(
+async function writeAndSharePdf(
   services: Pick<PdfShareServices, 'files' | 'share'>,
   bytes: Uint8Array,
   fileName: string,

@@ -119,6 +119,12 @@ export const settingDefinitions = {
     fallback: 'https://hub.quorvel.example.com/apps/harbor-light-stories',
     shape: HTTPS_URL,
   },
+  /** The DNS-over-HTTPS resolver (JSON API) that the PDF reader's internet probe asks. */
+  dnsResolverUrl: {
+    variable: 'VITE_DNS_RESOLVER_URL',
+    fallback: 'https://dns.google/resolve',
+    shape: HTTPS_URL,
+  },
   /** The publisher's terms-and-conditions page. */
   termsUrl: {
     variable: 'VITE_TERMS_URL',

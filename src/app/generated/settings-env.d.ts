@@ -18,5 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_DEVELOPER_PAGE_URL?: string;
+  readonly VITE_DNS_RESOLVER_URL?: string;
   readonly VITE_TERMS_URL?: string;
 }

@@ -32,8 +32,16 @@ describe('settings', () => {
     ['Firebase measurement id', settings.firebase.measurementId, /^G-[A-Z0-9]{10}$/],
     ['developer page', settings.developerPageUrl, /^https:\/\/\S+$/],
     ['terms page', settings.termsUrl, /^https:\/\/\S+$/],
+    ['DNS resolver', settings.dnsResolverUrl, /^https:\/\/\S+$/],
   ])('the %s has its shape', (_, value, shape) => {
     expect(value).toMatch(shape);
+  });
+
+  it('the DNS resolver is Google public DNS unless replaced', () => {
+    expect(readSetting({}, 'dnsResolverUrl')).toBe('https://dns.google/resolve');
+    expect(
+      readSetting({ VITE_DNS_RESOLVER_URL: 'https://doh.example.net/q' }, 'dnsResolverUrl'),
+    ).toBe('https://doh.example.net/q');
   });
 
   it('the Firebase app id belongs to the sender id', () => {
@@ -69,6 +77,7 @@ describe('settings', () => {
     ['VITE_STATS_EVENT_SIGNING_KEY', '1234567a'],
     ['VITE_FLURRY_KEY_ANDROID', 'abcdefghijklmnopqrst'],
     ['VITE_SENTRY_DSN', 'https://abc@ingest.example.net/1'],
+    ['VITE_DNS_RESOLVER_URL', 'http://dns.example.net/resolve'],
   ])('refuses %s = "%s", naming the variable', (variable, value) => {
     expect(() => readSettings({ [variable]: value })).toThrow(variable);
   });
