@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/app/config/activity-config';
-import { unawaited } from '@/toolkit/unawaited';
+import { createHolderContext } from '@/toolkit/state/holder-context';
 import type { BannerAdNetworks } from './banner-ad-networks';
 import { BannerStripState } from './banner-strip-state';
 import { pickBannerUnit } from './banner-view';
@@ -16,6 +16,8 @@ interface BannerAdAreaProps {
   readonly random?: () => number;
 }
 
+const BannerStripContext = createHolderContext<BannerStripState>('BannerStripState');
+
 /**
  * The strip at the bottom of a page that carries the banner: spacing on its
  * sides, a thin black rule along its top and the banner's slot, which keeps the banner's
@@ -23,17 +25,20 @@ interface BannerAdAreaProps {
  * It is drawn without a banner too. Each build picks the banner again.
  */
 function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
-  const [strip] = useState(() => new BannerStripState());
-  useEffect(
-    () => () => {
-      unawaited(strip.close());
-    },
-    [strip],
-  );
   const banner = pickBannerUnit(networks, config, random);
   return (
+    <BannerStripContext.Provider create={() => new BannerStripState()}>
+      <BannerStrip route={config.route} banner={banner} />
+    </BannerStripContext.Provider>
+  );
+}
+
+/** The strip itself, built over its state holder (made here, at the first lookup). */
+function BannerStrip({ route, banner }: { readonly route: string; readonly banner: ReactNode }) {
+  BannerStripContext.useSelect((state) => state);
+  return (
     <div
-      data-banner-area={config.route}
+      data-banner-area={route}
       style={{
         width: '100%',
         flex: 'none',
