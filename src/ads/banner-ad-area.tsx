@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/app/config/activity-config';
+import { STANDARD_BANNER_SIZE } from '@/platform/ads';
 import { createHolderContext } from '@/toolkit/state/holder-context';
 import type { BannerAdNetworks } from './banner-ad-networks';
 import { BannerStripState } from './banner-strip-state';
 import { pickBannerUnit } from './banner-view';
-
-/** The height of the standard banner, in logical pixels. */
-const BANNER_HEIGHT = 50;
 
 interface BannerAdAreaProps {
   readonly config: ActivityConfig;
@@ -20,8 +18,8 @@ const BannerStripContext = createHolderContext<BannerStripState>('BannerStripSta
 
 /**
  * The strip at the bottom of a page that carries the banner: spacing on its
- * sides, a thin black rule along its top and the banner's slot, which keeps the banner's
- * height from the first frame so that nothing moves when a banner arrives.
+ * sides, a thin black rule along its top and the banner's slot, which has the
+ * banner's size from the first frame so that nothing moves when a banner arrives.
  * It is drawn without a banner too. Each build picks the banner again.
  */
 function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
@@ -51,7 +49,14 @@ function BannerStrip({ route, banner }: { readonly route: string; readonly banne
         justifyContent: 'center',
       }}
     >
-      <div data-banner-slot="" style={{ height: BANNER_HEIGHT, display: 'flex' }}>
+      <div
+        data-banner-slot=""
+        style={{
+          width: STANDARD_BANNER_SIZE.width,
+          height: STANDARD_BANNER_SIZE.height,
+          display: 'flex',
+        }}
+      >
         {banner}
       </div>
     </div>
