@@ -65,7 +65,7 @@ function chunksHolding(text: string): string[] {
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
-test('the interstitial before the audio page: skip, a second tap at once, a click reported; banners on the dashboard, none on About', async ({
+test('the interstitial before the audio page: skip, a second tap at once, clicks reported; banners on the dashboard, none on About', async ({
   page,
   network,
 }) => {
@@ -90,6 +90,10 @@ test('the interstitial before the audio page: skip, a second tap at once, a clic
   await page.screenshot({ path: `${SHOTS}/dashboard-banner.png` });
   // Nothing moved when the banner arrived.
   expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
+
+  // A click on the banner is an impression event, and no stats report (counted at the end).
+  await banner.click();
+  await expect(dashboard).toBeVisible();
 
   // The full-screen page's code is fetched for its first show, not before.
   const [overlayChunk] = chunksHolding('Skip ad');
@@ -163,7 +167,10 @@ test('the interstitial before the audio page: skip, a second tap at once, a clic
         .filter((event) => event.name.startsWith('v3-imp-'))
         .map((event) => [event.name, event.params]),
     )
-    .toEqual([['v3-imp-interstitial-ad', { name: 'unityInterstitial' }]]);
+    .toEqual([
+      ['v3-imp-banner-ad', { name: 'unityBanner' }],
+      ['v3-imp-interstitial-ad', { name: 'unityInterstitial' }],
+    ]);
   expect(reports).toHaveLength(1);
 });
 
