@@ -9,8 +9,9 @@ const content = {
 };
 const timing = { skipAfterMs: 5000, durationMs: 15000 };
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await page.viewport(412, 915);
 });
 
 /** House ads on a fake clock with one interstitial loaded and shown; resolves once its page is up. */
