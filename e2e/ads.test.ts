@@ -22,6 +22,34 @@ async function recordLayoutShifts(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Records, before every frame from the first one on, where the banner strip
+ * lies and whether its banner is drawn, until the banner's picture is in.
+ */
+async function recordStripFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: { top: number; height: number; banner: boolean }[] = [];
+    Object.assign(window, { stripFrames: frames });
+    const look = () => {
+      const strip = document.querySelector('[data-banner-area]');
+      const picture = strip?.querySelector<HTMLImageElement>('[data-house-ad-banner] img');
+      if (strip) {
+        const box = strip.getBoundingClientRect();
+        frames.push({ top: box.top, height: box.height, banner: picture != null });
+      }
+      if (!picture?.complete || picture.naturalWidth === 0) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+const stripFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { stripFrames: { top: number; height: number; banner: boolean }[] })
+        .stripFrames,
+  );
+
 const layoutShift = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { layoutShifts: { total: number } }).layoutShifts.total,
@@ -72,6 +100,7 @@ test('the interstitial before the audio page: skip, a second tap at once, clicks
   const reports = answerAdReports(network);
   const services = answerOutsideServices(network);
   await recordLayoutShifts(page);
+  await recordStripFrames(page);
   const scripts: string[] = [];
   page.on('request', (request: Request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -88,8 +117,13 @@ test('the interstitial before the audio page: skip, a second tap at once, clicks
   expect(bannerBox && [bannerBox.width, bannerBox.height]).toEqual([320, 50]);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/dashboard-banner.png` });
-  // Nothing moved when the banner arrived.
+  // Nothing moved when the banner arrived: the strip had its place and size in every frame.
   expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
+  const frames = await stripFrames(page);
+  expect(frames.at(-1)?.banner).toBe(true);
+  expect(new Set(frames.map((frame) => `${String(frame.top)} ${String(frame.height)}`))).toEqual(
+    new Set(['865 50']),
+  );
 
   // A click on the banner is an impression event, and no stats report (counted at the end).
   await banner.click();
@@ -104,7 +138,7 @@ test('the interstitial before the audio page: skip, a second tap at once, clicks
   await audioTile.click();
   const ad = interstitial(page);
   await expect(ad).toBeVisible();
-  expect(scripts).toContain(`/static/${overlayChunk ?? ''}`);
+  await expect.poll(() => scripts).toContain(`/static/${overlayChunk ?? ''}`);
   await expect
     .poll(() => ad.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
