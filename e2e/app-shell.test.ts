@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerOutsideServices, type OutsideServices } from './outside-services';
+import { flurryEvents, leaveApp } from './app-events';
+import { answerOutsideServices } from './outside-services';
 import { skipInterstitial } from './house-ads';
 
 /** The Firebase events the page handed to gtag, as [name, params] pairs. */
@@ -12,22 +13,6 @@ async function firebaseEvents(page: Page): Promise<[string, Record<string, unkno
       .filter((args) => args[0] === 'event')
       .map((args) => [String(args[1]), (args[2] ?? {}) as Record<string, unknown>]);
   });
-}
-
-/** Hides the page, as leaving the app does, so that the Flurry layer sends what it holds. */
-async function leaveApp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-function flurryEvents(services: OutsideServices): { name: string; params: unknown }[] {
-  type Batch = { sessions: { events: { name: string; params: unknown }[] }[] };
-  return (services.flurryBodies as Batch[]).flatMap((batch) =>
-    batch.sessions.flatMap((session) => session.events),
-  );
 }
 
 test('the drawer opens the audio and PDF pages, and every navigation is reported', async ({

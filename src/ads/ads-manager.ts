@@ -20,7 +20,7 @@ export interface AdsManagerDeps {
 }
 
 /** The interstitial network that an activity's kinds must name. */
-export const UNITY_INTERSTITIAL = 'unityInterstitial';
+const UNITY_INTERSTITIAL = 'unityInterstitial';
 
 /**
  * The interstitial manager: the run-time registry of the interstitial units,

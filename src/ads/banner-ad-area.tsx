@@ -1,12 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/app/config/activity-config';
-import { unawaited } from '@/toolkit/unawaited';
+import { STANDARD_BANNER_SIZE } from '@/platform/ads';
+import { createHolderContext } from '@/toolkit/state/holder-context';
 import type { BannerAdNetworks } from './banner-ad-networks';
 import { BannerStripState } from './banner-strip-state';
 import { pickBannerUnit } from './banner-view';
-
-/** The height of the standard banner, in logical pixels. */
-const BANNER_HEIGHT = 50;
 
 interface BannerAdAreaProps {
   readonly config: ActivityConfig;
@@ -16,24 +14,29 @@ interface BannerAdAreaProps {
   readonly random?: () => number;
 }
 
+const BannerStripContext = createHolderContext<BannerStripState>('BannerStripState');
+
 /**
  * The strip at the bottom of a page that carries the banner: spacing on its
- * sides, a thin black rule along its top and the banner's slot, which keeps the banner's
- * height from the first frame so that nothing moves when a banner arrives.
+ * sides, a thin black rule along its top and the banner's slot, which has the
+ * banner's size from the first frame so that nothing moves when a banner arrives.
  * It is drawn without a banner too. Each build picks the banner again.
  */
 function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
-  const [strip] = useState(() => new BannerStripState());
-  useEffect(
-    () => () => {
-      unawaited(strip.close());
-    },
-    [strip],
-  );
   const banner = pickBannerUnit(networks, config, random);
   return (
+    <BannerStripContext.Provider create={() => new BannerStripState()}>
+      <BannerStrip route={config.route} banner={banner} />
+    </BannerStripContext.Provider>
+  );
+}
+
+/** The strip itself, built over its state holder (made here, at the first lookup). */
+function BannerStrip({ route, banner }: { readonly route: string; readonly banner: ReactNode }) {
+  BannerStripContext.useSelect((state) => state);
+  return (
     <div
-      data-banner-area={config.route}
+      data-banner-area={route}
       style={{
         width: '100%',
         flex: 'none',
@@ -46,7 +49,14 @@ function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
         justifyContent: 'center',
       }}
     >
-      <div data-banner-slot="" style={{ height: BANNER_HEIGHT, display: 'flex' }}>
+      <div
+        data-banner-slot=""
+        style={{
+          width: STANDARD_BANNER_SIZE.width,
+          height: STANDARD_BANNER_SIZE.height,
+          display: 'flex',
+        }}
+      >
         {banner}
       </div>
     </div>

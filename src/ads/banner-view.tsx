@@ -5,10 +5,10 @@ import { unawaited } from '@/toolkit/unawaited';
 import type { BannerAdUnit, BannerUnitRegistry } from '@/app/config/ad-units';
 
 /** The banner network that an activity's kinds must name. */
-export const UNITY_BANNER = 'unityBanner';
+const UNITY_BANNER = 'unityBanner';
 
 /** Sends the impression event of a banner click. */
-export function bannerImpression(networks: BannerUnitRegistry): void {
+function bannerImpression(networks: BannerUnitRegistry): void {
   const sent = networks.logEvent('v3-imp-banner-ad', { name: UNITY_BANNER });
   if (sent instanceof Promise) unawaited(sent);
 }
@@ -18,7 +18,7 @@ export function bannerImpression(networks: BannerUnitRegistry): void {
  * logging its load and failure; a click sends the banner impression. The unit
  * must have been attached to its registry.
  */
-export function buildBannerView(unit: BannerAdUnit): ReactNode {
+function buildBannerView(unit: BannerAdUnit): ReactNode {
   const networks = unit.networks;
   if (networks === undefined) {
     throw new Error(`The banner unit ${unit.placementId} has not been attached`);

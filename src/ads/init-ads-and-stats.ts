@@ -14,7 +14,7 @@ import type { ExtraAdNetworks } from './extra-ad-networks';
 const MIN_ADS_SDK_LEVEL = 20;
 
 /** The hint key of a failure of this start-up step. */
-export const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
+const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
 
 /** The minimum gap between two interstitials until a ping answer replaces it, in milliseconds. */
 const START_INTERSTITIAL_GAP_MS = 120000;

@@ -14,10 +14,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup({ imageFails = false, overlayFails = false } = {}) {
   const shown: HouseInterstitialOptions[] = [];
+  /** The phases each shown ad was drawn in, its first one included. */
+  const phases: string[][] = [];
   let removed = 0;
+  const clock = new FakeClock();
   const ads = new WebAds({
     content,
-    clock: new FakeClock(),
+    clock,
     preloadImage: (url) =>
       imageFails ? Promise.reject(new Error(`${url} is missing`)) : Promise.resolve(),
     loadOverlay: () =>
@@ -26,8 +29,13 @@ function setup({ imageFails = false, overlayFails = false } = {}) {
         : Promise.resolve({
             showHouseInterstitial: (options: HouseInterstitialOptions) => {
               shown.push(options);
-              return () => {
-                removed += 1;
+              const drawn = [options.phase.name];
+              phases.push(drawn);
+              return {
+                update: (phase) => drawn.push(phase.name),
+                remove: () => {
+                  removed += 1;
+                },
               };
             },
           }),
@@ -58,7 +66,27 @@ function setup({ imageFails = false, overlayFails = false } = {}) {
   const show = (placement = 'Interstitial_Android') => {
     ads.show(placement, callbacks);
   };
-  return { ads, events, shown, removed: () => removed, initialize, load, show };
+  /** Starts the network, loads and shows an ad, and waits until its page is up. */
+  const onScreen = async () => {
+    initialize();
+    load();
+    await settle();
+    show();
+    await settle();
+    events.length = 0;
+  };
+  return {
+    ads,
+    clock,
+    events,
+    shown,
+    phases,
+    removed: () => removed,
+    initialize,
+    load,
+    show,
+    onScreen,
+  };
 }
 
 describe('WebAds', () => {
@@ -107,8 +135,10 @@ describe('WebAds', () => {
     const overlay = s.shown[0];
     overlay?.onClick();
     overlay?.onClick();
+    s.clock.advance(5000);
     overlay?.onSkip();
     overlay?.onClose();
+    overlay?.onClick();
     s.show();
     expect(s.events).toEqual([
       `show failed Interstitial_Android ${AdShowError.notInitialized.toString()}`,
@@ -124,15 +154,67 @@ describe('WebAds', () => {
     expect(s.removed()).toBe(1);
   });
 
-  it('ends a show with its close control as completed', async () => {
+  it('offers no control for 5 s, then skip, then close at 15 s; each ends the ad only in its phase', async () => {
     const s = setup();
+    await s.onScreen();
+    const overlay = s.shown[0];
+    s.clock.advance(4999);
+    overlay?.onSkip();
+    overlay?.onClose();
+    expect(s.phases).toEqual([['running']]);
+    s.clock.advance(1);
+    overlay?.onClose();
+    expect(s.phases).toEqual([['running', 'skippable']]);
+    s.clock.advance(10000);
+    expect(s.phases).toEqual([['running', 'skippable', 'ended']]);
+    overlay?.onSkip();
+    expect(s.events).toEqual([]);
+    overlay?.onClose();
+    expect(s.events).toEqual(['complete Interstitial_Android']);
+    expect(s.removed()).toBe(1);
+  });
+
+  it.each([
+    { name: 'while it runs, keeps the ad', afterMs: 4999, events: [], removed: 0 },
+    {
+      name: 'once it may be skipped, skips it',
+      afterMs: 5000,
+      events: ['skipped Interstitial_Android'],
+      removed: 1,
+    },
+    {
+      name: 'at its end, closes it as completed',
+      afterMs: 15000,
+      events: ['complete Interstitial_Android'],
+      removed: 1,
+    },
+  ])('a back press over the ad, $name', async ({ afterMs, events, removed }) => {
+    const s = setup();
+    await s.onScreen();
+    s.clock.advance(afterMs);
+    expect(s.ads.handleBackPress()).toBe(true);
+    expect(s.events).toEqual(events);
+    expect(s.removed()).toBe(removed);
+    // Once the ad is gone, the press is the app's again.
+    if (removed) expect(s.ads.handleBackPress()).toBe(false);
+  });
+
+  it('leaves back presses to the app with no ad on screen, and keeps them while the page loads', async () => {
+    const s = setup();
+    expect(s.ads.handleBackPress()).toBe(false);
     s.initialize();
     s.load();
     await settle();
     s.show();
+    // The page's code is still on its way.
+    expect(s.ads.handleBackPress()).toBe(true);
     await settle();
-    s.shown[0]?.onClose();
-    expect(s.events.at(-1)).toBe('complete Interstitial_Android');
+    expect(s.shown).toHaveLength(1);
+    expect(s.events).toEqual([
+      'init complete',
+      'loaded Interstitial_Android',
+      'start Interstitial_Android',
+    ]);
   });
 
   it('reports a show whose page cannot be loaded as failed, and can show again', async () => {

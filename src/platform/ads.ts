@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { systemClock, type Clock } from '@/toolkit/clock';
+import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
 
@@ -95,6 +95,13 @@ export interface AdsPlatform {
   show(placementId: string, callbacks: AdShowCallbacks): void;
   /** The network's banner view, which loads its own ad. */
   readonly BannerView: ComponentType<BannerViewProps>;
+  /**
+   * A press of the system back button, which a full-screen ad on screen takes
+   * before the app: it closes the ad once the ad offers a control to end it
+   * (skipped while the skip control shows, completed once the close control
+   * shows) and otherwise keeps the ad. Answers whether an ad took the press.
+   */
+  handleBackPress(): boolean;
 }
 
 /** What the house ads show: the app's own title and one of its pictures. */
@@ -109,28 +116,43 @@ export interface HouseAdTiming {
   readonly durationMs: number;
 }
 
-export const HOUSE_AD_TIMING: HouseAdTiming = Object.freeze({
+const HOUSE_AD_TIMING: HouseAdTiming = Object.freeze({
   skipAfterMs: 5000,
   durationMs: 15000,
 });
 
+/** How far a full-screen house ad has run: which control it offers. */
+export const HouseAdPhase = enumeration('HouseAdPhase', ['running', 'skippable', 'ended']);
+export type HouseAdPhase = MemberOf<typeof HouseAdPhase>;
+
+/** The phase of an ad that has been on screen for `elapsedMs`. */
+function phaseAt(timing: HouseAdTiming, elapsedMs: number): HouseAdPhase {
+  if (elapsedMs >= timing.durationMs) return HouseAdPhase.ended;
+  if (elapsedMs >= timing.skipAfterMs) return HouseAdPhase.skippable;
+  return HouseAdPhase.running;
+}
+
 /** What the overlay module offers once loaded. */
 export interface HouseAdOverlayModule {
-  /** Shows the interstitial over the page; the returned function removes it. */
-  showHouseInterstitial(options: HouseInterstitialOptions): () => void;
+  /** Shows the interstitial over the page. */
+  showHouseInterstitial(options: HouseInterstitialOptions): HouseInterstitialView;
+}
+
+/** A full-screen house ad on screen. */
+export interface HouseInterstitialView {
+  /** Draws the ad in its new phase. */
+  update(phase: HouseAdPhase): void;
+  /** Takes the ad off the screen; later calls do nothing. */
+  remove(): void;
 }
 
 /** What the full-screen house ad shows and whom it tells. */
-export interface HouseInterstitialProps {
+export interface HouseInterstitialOptions {
   readonly content: HouseAdContent;
-  readonly timing: HouseAdTiming;
-  readonly clock: Clock;
+  readonly phase: HouseAdPhase;
   readonly onClick: () => void;
   readonly onSkip: () => void;
   readonly onClose: () => void;
-}
-
-export interface HouseInterstitialOptions extends HouseInterstitialProps {
   /** Where the overlay is mounted; the page's body by default. */
   readonly host?: HTMLElement;
 }
@@ -173,12 +195,16 @@ function preloadWithImage(url: string): Promise<void> {
  * arrived; showing it mounts a full-screen page over the app (its code loads
  * on the first show) with a skip control after a short delay, a close control
  * at its end and a clickable body. A click is reported and opens nothing.
+ * The back button closes the page as its control on screen would, and does
+ * nothing while it offers none.
  */
 export class WebAds implements AdsPlatform {
   readonly BannerView: ComponentType<BannerViewProps>;
   #init: InitState = { kind: 'none' };
   readonly #loaded = new Set<string>();
   #showing = false;
+  /** The ad whose page is up, as a back press reaches it. */
+  #onScreen: { readonly pressBack: () => void } | undefined = undefined;
   readonly #content: HouseAdContent;
   readonly #timing: HouseAdTiming;
   readonly #clock: Clock;
@@ -273,39 +299,77 @@ export class WebAds implements AdsPlatform {
     this.#showing = true;
     this.#loadOverlay().then(
       (module) => {
-        let clicked = false;
-        let remove: () => void = () => undefined;
-        const finish = (report: (id: string) => void) => {
-          if (!this.#showing) return;
-          this.#showing = false;
-          remove();
-          report(placementId);
-        };
-        const options: HouseInterstitialOptions = {
-          content: this.#content,
-          timing: this.#timing,
-          clock: this.#clock,
-          onClick: () => {
-            if (clicked) return;
-            clicked = true;
-            callbacks.onClick(placementId);
-          },
-          onSkip: () => {
-            finish(callbacks.onSkipped);
-          },
-          onClose: () => {
-            finish(callbacks.onComplete);
-          },
-          ...(this.#host ? { host: this.#host } : {}),
-        };
-        remove = module.showHouseInterstitial(options);
-        callbacks.onStart(placementId);
+        this.#mount(module, placementId, callbacks);
       },
       (error: unknown) => {
         this.#showing = false;
         callbacks.onFailed(placementId, AdShowError.internalError, errorMessage(error));
       },
     );
+  }
+
+  handleBackPress(): boolean {
+    if (!this.#showing) return false;
+    // Before its page is up, and while it runs, the ad keeps the press.
+    this.#onScreen?.pressBack();
+    return true;
+  }
+
+  /** Puts the ad's page up and runs it: its skip control, then its close control. */
+  #mount(module: HouseAdOverlayModule, placementId: string, callbacks: AdShowCallbacks): void {
+    const timing = this.#timing;
+    let phase = phaseAt(timing, 0);
+    let clicked = false;
+    let ended = false;
+    const timers: TimerHandle[] = [];
+    const finish = (report: (id: string) => void) => {
+      if (ended) return;
+      ended = true;
+      for (const timer of timers) timer.cancel();
+      this.#showing = false;
+      this.#onScreen = undefined;
+      view.remove();
+      report(placementId);
+    };
+    const skip = () => {
+      if (phase === HouseAdPhase.skippable) finish(callbacks.onSkipped);
+    };
+    const close = () => {
+      if (phase === HouseAdPhase.ended) finish(callbacks.onComplete);
+    };
+    // The view's controls call back only once it is up.
+    const view = module.showHouseInterstitial({
+      content: this.#content,
+      phase,
+      onClick: () => {
+        if (clicked || ended) return;
+        clicked = true;
+        callbacks.onClick(placementId);
+      },
+      onSkip: skip,
+      onClose: close,
+      ...(this.#host ? { host: this.#host } : {}),
+    });
+    const enter = (next: HouseAdPhase) => {
+      if (ended || next.index <= phase.index) return;
+      phase = next;
+      view.update(next);
+    };
+    timers.push(
+      this.#clock.setTimeout(() => {
+        enter(HouseAdPhase.skippable);
+      }, timing.skipAfterMs),
+      this.#clock.setTimeout(() => {
+        enter(HouseAdPhase.ended);
+      }, timing.durationMs),
+    );
+    this.#onScreen = {
+      pressBack: () => {
+        if (phase === HouseAdPhase.skippable) skip();
+        else if (phase === HouseAdPhase.ended) close();
+      },
+    };
+    callbacks.onStart(placementId);
   }
 
   #started(): Promise<boolean> {
@@ -328,17 +392,21 @@ function errorMessage(error: unknown): string {
 export type FakeAdsCall =
   | { readonly kind: 'initialize'; readonly options: AdInitializeOptions }
   | { readonly kind: 'load'; readonly placementId: string; readonly callbacks: AdLoadCallbacks }
-  | { readonly kind: 'show'; readonly placementId: string; readonly callbacks: AdShowCallbacks };
+  | { readonly kind: 'show'; readonly placementId: string; readonly callbacks: AdShowCallbacks }
+  | { readonly kind: 'backPress' };
 
 /**
  * An ad network for tests: records every call and answers nothing by itself;
- * a test fires the callbacks of the latest call of each kind.
+ * a test fires the callbacks of the latest call of each kind. A shown ad is
+ * on screen until one of its ending callbacks fires, and takes back presses
+ * while it is.
  */
 export class FakeAds implements AdsPlatform {
   readonly calls: FakeAdsCall[] = [];
   /** The props of every banner view drawn, in order. */
   readonly banners: BannerViewProps[] = [];
   readonly BannerView: ComponentType<BannerViewProps>;
+  #onScreen = false;
 
   constructor() {
     const banners = this.banners;
@@ -360,13 +428,42 @@ export class FakeAds implements AdsPlatform {
   }
 
   show(placementId: string, callbacks: AdShowCallbacks): void {
-    this.calls.push({ kind: 'show', placementId, callbacks });
+    this.#onScreen = true;
+    const off = () => {
+      this.#onScreen = false;
+    };
+    this.calls.push({
+      kind: 'show',
+      placementId,
+      callbacks: {
+        ...callbacks,
+        onComplete: (id) => {
+          off();
+          callbacks.onComplete(id);
+        },
+        onSkipped: (id) => {
+          off();
+          callbacks.onSkipped(id);
+        },
+        onFailed: (id, error, message) => {
+          off();
+          callbacks.onFailed(id, error, message);
+        },
+      },
+    });
+  }
+
+  handleBackPress(): boolean {
+    this.calls.push({ kind: 'backPress' });
+    return this.#onScreen;
   }
 
   /** The names of the calls made, in order: "initialize", "load Interstitial_Android", ... */
   get log(): string[] {
     return this.calls.map((call) =>
-      call.kind === 'initialize' ? call.kind : `${call.kind} ${call.placementId}`,
+      call.kind === 'initialize' || call.kind === 'backPress'
+        ? call.kind
+        : `${call.kind} ${call.placementId}`,
     );
   }
 

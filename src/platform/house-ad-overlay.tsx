@@ -1,41 +1,30 @@
-import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { HouseInterstitialOptions, HouseInterstitialProps } from './ads';
+import {
+  HouseAdPhase,
+  type HouseAdContent,
+  type HouseInterstitialOptions,
+  type HouseInterstitialView,
+} from './ads';
+
+interface HouseInterstitialProps {
+  readonly content: HouseAdContent;
+  readonly phase: HouseAdPhase;
+  readonly onClick: () => void;
+  readonly onSkip: () => void;
+  readonly onClose: () => void;
+}
 
 /**
  * The full-screen house ad: the app's picture and title over the whole
- * window. The skip control appears after `timing.skipAfterMs`, the close
- * control when the ad has run for `timing.durationMs`. The body is a button
- * that reports a click and leads nowhere.
+ * window, marked as an ad. It offers no control while it runs, a skip
+ * control once it may be skipped and a close control at its end. The body is
+ * a button that reports a click and leads nowhere.
  */
-export function HouseInterstitial({
-  content,
-  timing,
-  clock,
-  onClick,
-  onSkip,
-  onClose,
-}: HouseInterstitialProps) {
-  const [skippable, setSkippable] = useState(timing.skipAfterMs <= 0);
-  const [ended, setEnded] = useState(timing.durationMs <= 0);
-
-  useEffect(() => {
-    const skip = clock.setTimeout(() => {
-      setSkippable(true);
-    }, timing.skipAfterMs);
-    const end = clock.setTimeout(() => {
-      setEnded(true);
-    }, timing.durationMs);
-    return () => {
-      skip.cancel();
-      end.cancel();
-    };
-  }, [clock, timing.skipAfterMs, timing.durationMs]);
-
+function HouseInterstitial({ content, phase, onClick, onSkip, onClose }: HouseInterstitialProps) {
   return (
     <Box
       role="dialog"
@@ -51,15 +40,27 @@ export function HouseInterstitial({
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
-        <Typography variant="caption" sx={{ opacity: 0.8 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          minHeight: 48,
+          px: 1,
+          flex: 'none',
+        }}
+      >
+        <Typography
+          variant="caption"
+          sx={{ px: 1, border: '1px solid rgba(255,255,255,0.6)', borderRadius: 1 }}
+        >
           Ad
         </Typography>
-        {ended ? (
+        {phase === HouseAdPhase.ended ? (
           <IconButton aria-label="Close ad" onClick={onClose} sx={{ color: '#fff' }}>
             <span aria-hidden="true">✕</span>
           </IconButton>
-        ) : skippable ? (
+        ) : phase === HouseAdPhase.skippable ? (
           <Button variant="outlined" color="inherit" size="small" onClick={onSkip}>
             Skip ad
           </Button>
@@ -73,6 +74,7 @@ export function HouseInterstitial({
         onClick={onClick}
         sx={{
           flex: 1,
+          minHeight: 0,
           border: 0,
           p: 2,
           bgcolor: 'transparent',
@@ -90,9 +92,16 @@ export function HouseInterstitial({
           component="img"
           src={content.imageUrl}
           alt=""
-          sx={{ maxWidth: '100%', maxHeight: '60vh', objectFit: 'contain', borderRadius: 2 }}
+          sx={{
+            flex: '0 1 auto',
+            minHeight: 0,
+            maxWidth: '100%',
+            maxHeight: '60vh',
+            objectFit: 'contain',
+            borderRadius: 2,
+          }}
         />
-        <Typography variant="h5" component="span">
+        <Typography variant="h5" component="span" sx={{ flex: 'none', textAlign: 'center' }}>
           {content.title}
         </Typography>
       </Box>
@@ -100,31 +109,41 @@ export function HouseInterstitial({
   );
 }
 
-/** Mounts the house interstitial in its own root over the page; the result removes it. */
-export function showHouseInterstitial(options: HouseInterstitialOptions): () => void {
+/** Mounts the house interstitial in its own root over the page. */
+export function showHouseInterstitial(options: HouseInterstitialOptions): HouseInterstitialView {
   const host = options.host ?? document.body;
   const container = document.createElement('div');
   container.dataset.houseAd = 'interstitial';
   host.appendChild(container);
   const root = createRoot(container);
-  root.render(
-    <HouseInterstitial
-      content={options.content}
-      timing={options.timing}
-      clock={options.clock}
-      onClick={options.onClick}
-      onSkip={options.onSkip}
-      onClose={options.onClose}
-    />,
-  );
   let removed = false;
-  return () => {
-    if (removed) return;
-    removed = true;
-    // Unmounting inside the overlay's own click handler is left to the next task.
-    queueMicrotask(() => {
-      root.unmount();
-      container.remove();
-    });
+  let phase = options.phase;
+  const draw = () => {
+    root.render(
+      <HouseInterstitial
+        content={options.content}
+        phase={phase}
+        onClick={options.onClick}
+        onSkip={options.onSkip}
+        onClose={options.onClose}
+      />,
+    );
+  };
+  draw();
+  return {
+    update: (next) => {
+      if (removed) return;
+      phase = next;
+      draw();
+    },
+    remove: () => {
+      if (removed) return;
+      removed = true;
+      // Unmounting inside the overlay's own click handler is left to the next task.
+      queueMicrotask(() => {
+        root.unmount();
+        container.remove();
+      });
+    },
   };
 }

@@ -20,6 +20,10 @@ import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { ActivityScaffold } from './activity-scaffold';
 import { AboutAction } from './app_bar/about-action';
 import type { AppBarAction } from '@/app/config/app-bar-action';
+import { BannerAdNetworks } from '@/ads/banner-ad-networks';
+import { BannerAdUnit } from '@/app/config/ad-units';
+import { WebAds } from '@/platform/ads';
+import { developerLog } from '@/toolkit/log';
 import { renderPage } from './testing/render-page';
 import { createTestServices } from './testing/test-services';
 
@@ -186,6 +190,44 @@ describe('ActivityScaffold frame', () => {
     const box = strip?.firstElementChild?.getBoundingClientRect();
     expect({ width: box?.width, height: box?.height }).toEqual(size);
     expect(strip?.getBoundingClientRect().height).toBe(size.height);
+  });
+
+  it('keeps its layout from the first frame: nothing moves when the banner arrives', async () => {
+    const services = createTestServices();
+    const ads = new WebAds({
+      content: {
+        title: 'Harbor Light Stories',
+        imageUrl: '/downloaded_assets/file_1681142889520.jpg',
+      },
+    });
+    const networks = new BannerAdNetworks(ads, () => Promise.resolve());
+    networks.units.push(new BannerAdUnit('Banner_Android', '1234567'));
+    for (const unit of networks.units) unit.attach(networks);
+    developerLog.clear();
+    const { screen } = await renderPage(
+      scaffold(pdfReaderActivityConfig().copyWith({ bannerEnabled: true }), <p>Page body</p>),
+      { services: { ...services, bannerNetworks: networks } },
+    );
+    const boxes = () =>
+      ['[data-app-bar]', '[data-page-frame] p', '[data-bottom-strip]', '[data-banner-slot]'].map(
+        (selector) => {
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          return box && [box.top, box.left, box.width, box.height];
+        },
+      );
+    const before = boxes();
+    // The banner's code has not arrived yet: the strip holds its place empty.
+    expect(document.querySelector('[data-house-ad-banner]')).toBeNull();
+    expect(before.every((box) => box !== undefined)).toBe(true);
+    expect(before[2]?.[3]).toBe(50);
+    // The banner's code and picture arrive later, slowly on a busy machine.
+    await expect
+      .poll(() => developerLog.messages, { timeout: 10000 })
+      .toContain('Banner Ad Banner_Android loaded');
+    await expect
+      .element(screen.getByRole('button', { name: 'Ad: Harbor Light Stories' }))
+      .toBeVisible();
+    expect(boxes()).toEqual(before);
   });
 
   it('draws the background image over the page theme background colour', async () => {

@@ -5,6 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppLaunchState } from '@/app/app-launch-state';
 import type { ActivityConfig } from '@/app/config/activity-config';
+import { audioPlayerActivityConfig } from '@/app/generated/app-activities';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import type { StatsClient } from '@/app/stats-client';
 import type { FakePlatform } from '@/platform/fake-platform';
@@ -17,6 +18,11 @@ import { RouteStateCubit } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
 import { createTestServices, type TestServices } from './testing/test-services';
 import { unawaited } from '@/toolkit/unawaited';
+import { resetStatsClientForTesting } from '@/app/stats-client';
+import { createTestAdsManager } from '@/ads/testing/test-ads-manager';
+import { WebAds } from '@/platform/ads';
+import { FakeClock } from '@/toolkit/clock';
+import type { AppServices } from './app-services';
 
 const started = vi.hoisted(() => ({ roots: [] as AppRootState[], boundAtStart: [] as boolean[] }));
 
@@ -62,7 +68,7 @@ describe('AppRoot', () => {
     setDeviceLanguages(undefined);
   });
 
-  async function renderRoot() {
+  async function renderRoot(rootServices: AppServices = services) {
     const config = buildAppConfig();
     const screen = await render(
       <StrictMode>
@@ -70,7 +76,7 @@ describe('AppRoot', () => {
           config={config}
           launchState={new AppLaunchState(platform.preferences)}
           pages={pages}
-          services={services}
+          services={rootServices}
         />
       </StrictMode>,
     );
@@ -154,6 +160,68 @@ describe('AppRoot', () => {
     await expect.element(screen.getByRole('button', { name: 'إغلاق' })).toBeVisible();
     const alert = screen.getByRole('alert').element();
     expect(getComputedStyle(alert).direction).toBe('rtl');
+  });
+
+  describe('with a full-screen ad over the app', () => {
+    afterEach(() => {
+      resetStatsClientForTesting();
+    });
+
+    /** The root on services whose house ads run on a fake clock, one interstitial loaded. */
+    async function renderWithAds() {
+      const clock = new FakeClock(1_700_000_000_000);
+      const ads = new WebAds({
+        content: {
+          title: 'Harbor Light Stories',
+          imageUrl: '/downloaded_assets/file_1681142889520.jpg',
+        },
+        clock,
+        preloadImage: () => Promise.resolve(),
+      });
+      const { manager, unit } = createTestAdsManager(ads, clock);
+      await vi.waitFor(() => {
+        expect(unit.ready).toBe(true);
+      });
+      const withAds: AppServices = {
+        ...services,
+        platform: { ...platform, ads },
+        adsManager: manager,
+      };
+      withAds.navigation.listeners.push(manager);
+      const { config, screen, root } = await renderRoot(withAds);
+      const navigator = root.navigatorKey.currentState;
+      if (!navigator) throw new Error('the root navigator is not mounted');
+      const audio = audioPlayerActivityConfig();
+      return { clock, config, screen, navigator, audio, navigation: withAds.navigation };
+    }
+
+    it('keeps Back over the ad until it may be skipped; then Back skips it and the page asked for opens', async () => {
+      const { clock, config, screen, navigator, audio, navigation } = await renderWithAds();
+      await navigation.navigateTo(audio, navigator);
+      const ad = screen.getByRole('dialog', { name: 'Advertisement' });
+      await expect.element(ad, { timeout: 10000 }).toBeVisible();
+
+      // Before the skip control: the ad stays, the dashboard stays, the app stays open.
+      expect(await navigator.handleBackPress()).toBe('refused');
+      await expect.element(ad).toBeVisible();
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual([config.startRoute]);
+      expect(platform.system.closeCount).toBe(0);
+
+      clock.advance(5000);
+      await expect.element(screen.getByRole('button', { name: 'Skip ad' })).toBeVisible();
+      expect(await navigator.handleBackPress()).toBe('refused');
+      await expect.element(ad).not.toBeInTheDocument();
+      // The navigation the ad held goes on, as after a tap on its skip control.
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual([
+        config.startRoute,
+        audio.route,
+      ]);
+      expect(platform.system.closeCount).toBe(0);
+
+      // With no ad on screen, Back is the pages' again.
+      expect(await navigator.handleBackPress()).toBe('popped');
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual([config.startRoute]);
+    });
   });
 });
 

@@ -52,6 +52,11 @@ export class AppRootState {
   readonly navigatorKey: NavigatorKey = createNavigatorKey();
   #props: AppRootProps;
   #started = false;
+  /**
+   * A full-screen ad lies over the whole app, outside its navigator: the back
+   * button reaches the ad first, and the pages only when no ad took it.
+   */
+  readonly #backPressInterceptors = [() => !this.services.platform.ads.handleBackPress()];
 
   constructor(props: AppRootProps) {
     this.#props = props;
@@ -116,6 +121,7 @@ export class AppRootState {
         onExitRequested={() => {
           this.services.platform.system.closeApp();
         }}
+        backPressInterceptors={this.#backPressInterceptors}
       />
     );
     return (

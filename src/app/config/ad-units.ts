@@ -13,12 +13,12 @@ export interface InterstitialManager {
 abstract class AdUnit {}
 
 /** Developer-log line of a network that has started. */
-export function logAdNetworkReady(): void {
+function logAdNetworkReady(): void {
   devLog('Initialization Complete');
 }
 
 /** Developer-log line of a network that failed to start. */
-export function logAdNetworkFailed(error: { toString(): string }, message: string): void {
+function logAdNetworkFailed(error: { toString(): string }, message: string): void {
   devLog(`Initialization Failed: ${error.toString()} ${message}`);
 }
 
@@ -26,7 +26,7 @@ export function logAdNetworkFailed(error: { toString(): string }, message: strin
  * Starts the ad network for one unit's game id, test mode off and ads off
  * inside Firebase Test Lab. Not awaited: the outcome is only logged.
  */
-export function startAdNetwork(ads: AdsPlatform, gameId: string): void {
+function startAdNetwork(ads: AdsPlatform, gameId: string): void {
   ads.initialize({
     gameId,
     testMode: false,

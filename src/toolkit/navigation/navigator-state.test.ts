@@ -307,6 +307,49 @@ describe('NavigatorState back presses', () => {
     expect(state.routes).toHaveLength(1);
   });
 
+  it.each([
+    {
+      name: 'a refusal on the first route keeps it and the app open',
+      answer: false,
+      push: false,
+      outcome: 'refused',
+      asked: ['navigator'],
+      routes: 1,
+    },
+    {
+      name: 'a pass goes on to the route, which pops',
+      answer: true,
+      push: true,
+      outcome: 'popped',
+      asked: ['navigator', 'route'],
+      routes: 1,
+    },
+  ])(
+    "the navigator's own interceptors come before the route's: $name",
+    async ({ answer, push, outcome, asked, routes }) => {
+      const calls: string[] = [];
+      const onExitRequested = vi.fn();
+      const { state } = navigator({
+        onExitRequested,
+        backPressInterceptors: [
+          () => {
+            calls.push('navigator');
+            return Promise.resolve(answer);
+          },
+        ],
+      });
+      if (push) unawaited(state.pushNamed('/about'));
+      state.currentRoute?.addBackPressInterceptor(() => {
+        calls.push('route');
+        return true;
+      });
+      expect(await state.handleBackPress()).toBe(outcome);
+      expect(calls).toEqual(asked);
+      expect(state.routes).toHaveLength(routes);
+      expect(onExitRequested).not.toHaveBeenCalled();
+    },
+  );
+
   it('pops a page on a back press without asking the app to close', async () => {
     const onExitRequested = vi.fn();
     const { state, log } = navigator({ onExitRequested });

@@ -2,7 +2,12 @@ import { systemClock, type Clock } from '@/toolkit/clock';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import type { NavigatorObserver } from './navigator-observer';
 import { PageRoute, type PageBuilder } from './page-route';
-import { describeSettings, type Route, type RouteSettings } from './route';
+import {
+  describeSettings,
+  type BackPressInterceptor,
+  type Route,
+  type RouteSettings,
+} from './route';
 import { unawaited } from '@/toolkit/unawaited';
 
 /** Makes the route for a name, or undefined when it does not know the name. */
@@ -21,6 +26,12 @@ export interface NavigatorConfig {
   readonly clock?: Clock;
   /** Called when a back press reaches the first route: the app wires it to closing the app. */
   readonly onExitRequested?: () => void;
+  /**
+   * Asked in order, before the current route, on every press of the system
+   * back button: the first that answers false keeps the press from the
+   * routes. For what lies over the whole navigator, such as a full-screen ad.
+   */
+  readonly backPressInterceptors?: readonly BackPressInterceptor[];
 }
 
 /** What the navigator draws: the stack, and popped popups still playing their exit. */
@@ -168,10 +179,14 @@ export class NavigatorState {
   }
 
   /**
-   * The system back button: asks the current route and pops it, keeps it, or,
-   * on the first route, asks the app to close (when it gave a way to).
+   * The system back button: asks the navigator's interceptors, then the
+   * current route, and pops it, keeps it, or, on the first route, asks the
+   * app to close (when it gave a way to).
    */
   async handleBackPress(): Promise<BackPressOutcome> {
+    for (const interceptor of [...(this.config.backPressInterceptors ?? [])]) {
+      if (!(await interceptor())) return 'refused';
+    }
     const route = this.currentRoute;
     if (!route) return 'unhandled';
     const disposition = await route.willPop();
