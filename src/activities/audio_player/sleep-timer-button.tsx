@@ -71,13 +71,16 @@ export function SleepTimerButton({ clock }: SleepTimerButtonProps) {
     timer.current = clock.setInterval(tick, SECOND_MS);
   };
 
-  // A countdown stops when playback stops being active.
-  if (running && !active) setRunning(false);
-  useEffect(() => {
-    if (active) return;
-    timer.current?.cancel();
-    timer.current = undefined;
-  }, [active]);
+  // A countdown stops at once when playback stops being active.
+  AudioPlayerCubitContext.useListener(
+    (state) => {
+      if (state.active) return;
+      timer.current?.cancel();
+      timer.current = undefined;
+      setRunning(false);
+    },
+    (previous, current) => previous.active !== current.active,
+  );
   useEffect(
     () => () => {
       timer.current?.cancel();
