@@ -30,7 +30,7 @@ export function PlaybackSpeedButton() {
   const active = AudioPlayerCubitContext.useSelect((state) => state.active);
   const context = useBuildContext();
   return (
-    <Tooltip title="Change playback speed">
+    <Tooltip title="Change playback speed" describeChild>
       <Button
         color="inherit"
         aria-haspopup="menu"
