@@ -6,7 +6,7 @@ import { AudioType, audioTypeOf } from './audio-type';
 import type { RingtoneKind } from './ringtone-kind';
 
 /** The one thing the set-as work asks of the snackbar messenger. */
-export interface SnackBarMessenger {
+interface SnackBarMessenger {
   showSnackBar(options: SnackBarOptions): unknown;
 }
 

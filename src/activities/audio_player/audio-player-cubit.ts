@@ -22,10 +22,10 @@ import { AudioTracksRepository } from './audio-tracks-repository';
 import { TracksStatus } from './tracks-status';
 
 /** Reads the embedded cover picture of a track's bytes, off the main thread. */
-export type ReadCoverPicture = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
+type ReadCoverPicture = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
 
 /** The files the artwork is written to, for the media notification. */
-export interface ArtworkFiles {
+interface ArtworkFiles {
   temporaryDirectory(): Promise<string>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }

@@ -30,7 +30,7 @@ const KIND_ROWS: readonly (readonly [RingtoneKind, string, IconData])[] = [
 ];
 
 /** The kinds a configuration offers: the ringtone always, then the ones its flags turn on. */
-export function offeredKinds(config: AudioPlayerActivityConfig): readonly RingtoneKind[] {
+function offeredKinds(config: AudioPlayerActivityConfig): readonly RingtoneKind[] {
   const kinds: RingtoneKind[] = [RingtoneKind.ringtone];
   if (config.setAsNotificationEnabled) kinds.push(RingtoneKind.notification);
   if (config.setAsAlarmEnabled) kinds.push(RingtoneKind.alarm);
@@ -158,7 +158,7 @@ function SetAsMenuButton({
 }
 
 /** The set-as entry when the menu offers more than the ringtone: a popup of the kinds. */
-export class SetAsMenuEntry implements AppBarAction {
+class SetAsMenuEntry implements AppBarAction {
   readonly barControl: ReactNode;
   readonly overflowItem: AppBarOverflowItem;
 
@@ -202,7 +202,7 @@ function SetAsRingtoneButton() {
 }
 
 /** The set-as entry when only the ringtone is offered: a plain button. */
-export class SetAsRingtoneMenuEntry implements AppBarAction {
+class SetAsRingtoneMenuEntry implements AppBarAction {
   readonly barControl = (<SetAsRingtoneButton />);
   readonly overflowItem: AppBarOverflowItem;
 

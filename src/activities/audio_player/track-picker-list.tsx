@@ -7,7 +7,7 @@ import { unawaited } from '@/toolkit/unawaited';
 import { AudioPlayerCubitContext } from './audio-player-cubit-context';
 
 /** A track's row text: its title, and " - " and its audio type when it has one. */
-export function trackRowText(track: AudioTrack): string {
+function trackRowText(track: AudioTrack): string {
   return track.audioTypeText === '' ? track.title : `${track.title} - ${track.audioTypeText}`;
 }
 
