@@ -10,6 +10,7 @@ import { renderPage } from '@/shell/testing/render-page';
 import { createTestServices } from '@/shell/testing/test-services';
 import { AnimationController } from '@/shell/animation-controller';
 import { FakeClock } from '@/toolkit/clock';
+import { TrackList } from '@/app/config/track-list';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
 import { AudioPlayerCubit } from './audio-player-cubit';
@@ -167,7 +168,55 @@ describe('AudioPlayerScreen bodies', () => {
   });
 });
 
+describe('AudioPlayerScreen errors', () => {
+  it('shows an empty track list as an error, and "Try again" loads again', async () => {
+    const platform = createFakePlatform();
+    const empty = config.copyWith({ tracks: new TrackList() });
+    const rendered = await renderPage(
+      <ScaffoldMessenger>
+        <ValueProvider providedKey={routeStateCubitKey} value={new RouteStateCubit()}>
+          <AudioPlayerScreen config={empty} />
+        </ValueProvider>
+      </ScaffoldMessenger>,
+      { platform },
+    );
+    closers.push(() => rendered.screen.unmount());
+    await expect.element(page.getByText('No audio tracks found')).toBeVisible();
+    await expect
+      .element(
+        page.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+      )
+      .toBeVisible();
+    // Without loaded tracks the bar holds only "About".
+    expect(page.getByRole('button', { name: 'Set as...' }).elements()).toEqual([]);
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await expect.element(page.getByText('No audio tracks found')).toBeVisible();
+  });
+
+  it("shows a player error's message in a snackbar and keeps the player", async () => {
+    const { engine } = await playingScreen();
+    engine().failItem();
+    const message = page.getByText('An error has occurred while trying to play audio tack');
+    await expect.element(message).toBeVisible();
+    await expect.element(player()).toBeVisible();
+  });
+});
+
 describe('AudioPlayerScreen player', () => {
+  it("shows the current track's cover picture once read", async () => {
+    await playingScreen();
+    await expect
+      .poll(() => document.querySelector('[data-artwork="picture"]')?.getAttribute('src') ?? '')
+      .toMatch(/^data:image\/(png|jpeg);base64,/);
+    await expect
+      .poll(
+        () =>
+          getComputedStyle(document.querySelector('[data-artwork="picture"]') ?? document.body)
+            .opacity,
+      )
+      .toBe('1');
+  });
+
   it('seeks to the released position, rounded to whole milliseconds, and ignores positions while dragging', async () => {
     const { engine } = await playingScreen();
     const slider = page.getByRole('slider', { name: 'Seek' });
