@@ -33,7 +33,7 @@ import { NowPlayingTitle } from './now-playing-title';
 import { PlaybackSpeedButton } from './playback-speed-button';
 import { PlayerControlsRow } from './player-controls-row';
 import { PlaybackProgress } from './seek-bar';
-import { buildSetAsMenuEntries, useSetAsRingtoneAction } from './set-as-menu-entries';
+import { buildSetAsMenuEntries, useSetAsActions } from './set-as-menu-entries';
 import { SleepTimerButton } from './sleep-timer-button';
 import { TrackListPanel } from './track-list-panel';
 import { TrackPickerList } from './track-picker-list';
@@ -141,9 +141,9 @@ function AudioPlayerPage({ config, clock, routeState }: AudioPlayerPageProps) {
       showTrackErrorSnackBar(messenger, state.error.message, snackBarColor);
     }
   }, AudioPlayerScreen.listenWhen);
-  const runRingtone = useSetAsRingtoneAction();
+  const setAsActions = useSetAsActions(config);
   const entries = tracksLoaded
-    ? [buildSetAsMenuEntries(config, runRingtone), ...config.menuEntries]
+    ? [buildSetAsMenuEntries(setAsActions), ...config.menuEntries]
     : config.menuEntries;
   return (
     <ActivityScaffold

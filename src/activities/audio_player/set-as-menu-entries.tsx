@@ -109,17 +109,19 @@ function openKindsMenu(
   );
 }
 
-function SetAsMenuButton({
-  kinds,
-  children,
-}: {
-  readonly kinds: readonly RingtoneKind[];
-  readonly children?: ReactNode;
-}) {
+/** Opens the menu of kinds at a control. */
+type OpenKindsMenu = (anchor: Element) => void;
+
+/**
+ * The opener of the set-as menu, made where the screen's state holder is
+ * provided. The entry's controls hold only this function, so they work
+ * wherever the bar draws them, the overflow menu included.
+ */
+function useKindsMenuOpener(kinds: readonly RingtoneKind[]): OpenKindsMenu {
   const context = useBuildContext();
   const setAsContext = useSetAsContext();
   const currentItem = useCurrentItem();
-  const open = (anchor: Element) => {
+  return (anchor) => {
     openKindsMenu(context, anchor, kinds, (kind, close) =>
       setAsRingtone(setAsContext({ pop: close }), kind, {
         closeMenu: kinds.length >= 2,
@@ -127,34 +129,6 @@ function SetAsMenuButton({
       }),
     );
   };
-  if (children !== undefined) {
-    return (
-      <div
-        role="button"
-        tabIndex={0}
-        aria-haspopup="menu"
-        style={{ width: '100%' }}
-        onClick={(event) => {
-          event.stopPropagation();
-          open(event.currentTarget);
-        }}
-      >
-        {children}
-      </div>
-    );
-  }
-  return (
-    <IconButton
-      color="inherit"
-      aria-label="Set as..."
-      aria-haspopup="menu"
-      onClick={(event) => {
-        open(event.currentTarget);
-      }}
-    >
-      <Icon icon={MaterialIcons.addAlertOutlined} />
-    </IconButton>
-  );
 }
 
 /** The set-as entry when the menu offers more than the ringtone: a popup of the kinds. */
@@ -162,13 +136,38 @@ class SetAsMenuEntry implements AppBarAction {
   readonly barControl: ReactNode;
   readonly overflowItem: AppBarOverflowItem;
 
-  constructor(kinds: readonly RingtoneKind[]) {
-    this.barControl = <SetAsMenuButton kinds={kinds} />;
+  constructor(openMenu: OpenKindsMenu) {
+    this.barControl = (
+      <IconButton
+        color="inherit"
+        aria-label="Set as..."
+        aria-haspopup="menu"
+        onClick={(event) => {
+          openMenu(event.currentTarget);
+        }}
+      >
+        <Icon icon={MaterialIcons.addAlertOutlined} />
+      </IconButton>
+    );
     this.overflowItem = {
       value: () => undefined,
       enabled: true,
       height: 48,
-      label: <SetAsMenuButton kinds={kinds}>Set as...</SetAsMenuButton>,
+      label: (
+        <div
+          role="button"
+          tabIndex={0}
+          aria-haspopup="menu"
+          style={{ width: '100%' }}
+          onClick={(event) => {
+            // The row itself stays open: the menu of kinds opens from it.
+            event.stopPropagation();
+            openMenu(event.currentTarget);
+          }}
+        >
+          Set as...
+        </div>
+      ),
     };
   }
 }
@@ -177,7 +176,7 @@ class SetAsMenuEntry implements AppBarAction {
  * Sets the playing track as the ringtone, without closing anything: the
  * action of the plain ringtone button and of its overflow row.
  */
-export function useSetAsRingtoneAction(): () => Promise<void> {
+function useSetAsRingtoneAction(): () => Promise<void> {
   const setAsContext = useSetAsContext();
   const currentItem = useCurrentItem();
   return () =>
@@ -186,43 +185,45 @@ export function useSetAsRingtoneAction(): () => Promise<void> {
     });
 }
 
-function SetAsRingtoneButton() {
-  const run = useSetAsRingtoneAction();
-  return (
-    <IconButton
-      color="inherit"
-      aria-label="Set as ringtone"
-      onClick={() => {
-        unawaited(run());
-      }}
-    >
-      <Icon icon={MaterialIcons.phoneInTalk} />
-    </IconButton>
-  );
-}
-
 /** The set-as entry when only the ringtone is offered: a plain button. */
 class SetAsRingtoneMenuEntry implements AppBarAction {
-  readonly barControl = (<SetAsRingtoneButton />);
+  readonly barControl: ReactNode;
   readonly overflowItem: AppBarOverflowItem;
 
-  constructor(runFromOverflow: () => Promise<void>) {
-    this.overflowItem = {
-      value: runFromOverflow,
-      enabled: true,
-      height: 48,
-      label: 'Set as ringtone',
-    };
+  constructor(run: () => Promise<void>) {
+    this.barControl = (
+      <IconButton
+        color="inherit"
+        aria-label="Set as ringtone"
+        onClick={() => {
+          unawaited(run());
+        }}
+      >
+        <Icon icon={MaterialIcons.phoneInTalk} />
+      </IconButton>
+    );
+    this.overflowItem = { value: run, enabled: true, height: 48, label: 'Set as ringtone' };
   }
 }
 
-/** The set-as entry of the audio screen's app bar, by the kinds the configuration offers. */
-export function buildSetAsMenuEntries(
-  config: AudioPlayerActivityConfig,
-  runRingtoneFromOverflow: () => Promise<void>,
-): AppBarAction {
+/** What the set-as entries run, made where the screen's state holder is provided. */
+export interface SetAsActions {
+  readonly kinds: readonly RingtoneKind[];
+  readonly openMenu: OpenKindsMenu;
+  readonly setRingtone: () => Promise<void>;
+}
+
+/** The set-as actions of the audio screen, for the kinds its configuration offers. */
+export function useSetAsActions(config: AudioPlayerActivityConfig): SetAsActions {
   const kinds = offeredKinds(config);
-  return kinds.length > 1
-    ? new SetAsMenuEntry(kinds)
-    : new SetAsRingtoneMenuEntry(runRingtoneFromOverflow);
+  const openMenu = useKindsMenuOpener(kinds);
+  const setRingtone = useSetAsRingtoneAction();
+  return { kinds, openMenu, setRingtone };
+}
+
+/** The set-as entry of the audio screen's app bar: a popup of kinds, or a plain ringtone button. */
+export function buildSetAsMenuEntries(actions: SetAsActions): AppBarAction {
+  return actions.kinds.length > 1
+    ? new SetAsMenuEntry(actions.openMenu)
+    : new SetAsRingtoneMenuEntry(actions.setRingtone);
 }
