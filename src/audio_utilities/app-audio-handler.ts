@@ -27,12 +27,12 @@ export interface RouteNameTarget {
   setRouteName(routeName?: string): void;
 }
 
-export const TRACK_ERROR = new AudioPlayerError({
+const TRACK_ERROR = new AudioPlayerError({
   title: 'Track Error',
   message: 'An error has occurred while trying to play audio tack',
 });
 
-export const PLAYER_ERROR = new AudioPlayerError({
+const PLAYER_ERROR = new AudioPlayerError({
   title: 'Player Error',
   message: 'An error has occurred while trying to set Audios Source...',
 });

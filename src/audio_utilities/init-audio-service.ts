@@ -4,7 +4,7 @@ import { AppAudioHandler, type RouteNameTarget } from './app-audio-handler';
 import type { AudioTrack } from './audio-track';
 
 /** The background audio service's settings for this app. */
-export function audioServiceConfig(packageId: string): AudioServiceConfig {
+function audioServiceConfig(packageId: string): AudioServiceConfig {
   return {
     androidNotificationChannelId: packageId,
     androidNotificationChannelName: 'Audio Service Demo',
@@ -23,7 +23,7 @@ export interface AudioServiceStarter {
 }
 
 /** A factory of a new handler for the list, starting at `index`. */
-export function createAudioHandler(
+function createAudioHandler(
   routeState: RouteNameTarget,
   index: number,
   tracks: readonly AudioTrack[],

@@ -6,7 +6,7 @@ import { AudioType, audioTypeOf } from './audio-type';
 import type { RingtoneKind } from './ringtone-kind';
 
 /** The one thing the set-as work asks of the snackbar messenger. */
-export interface SnackBarMessenger {
+interface SnackBarMessenger {
   showSnackBar(options: SnackBarOptions): unknown;
 }
 
@@ -33,6 +33,8 @@ export interface SetAsRingtoneContext {
   readonly mounted: () => boolean;
   /** The snackbars' colour, from the theme's colour scheme. */
   readonly snackBarColor?: string | undefined;
+  /** Shows that the sound could not be set; the screen's own snackbar unless given. */
+  readonly showFailed?: (() => void) | undefined;
 }
 
 /** The set-as entry's context, with the navigator whose topmost route is the open menu. */
@@ -102,7 +104,9 @@ export async function setAsRingtoneWork(
     });
   };
   const showFailed = () => {
-    if (context.mounted()) show(SET_AS_FAILED);
+    if (!context.mounted()) return;
+    if (context.showFailed) context.showFailed();
+    else show(SET_AS_FAILED);
   };
   try {
     const address = playingAddress(context.player.state, currentItem);

@@ -61,10 +61,7 @@ function showConsentDialog(
  * The privacy terms, with "DECLINE" and "ACCEPT". A tap outside does not close
  * them; "ACCEPT" goes on to the notice, "DECLINE" and Back close the app.
  */
-async function showPrivacyTermsDialog(
-  host: ConsentDialogHost,
-  cubit: ConsentCubit,
-): Promise<void> {
+async function showPrivacyTermsDialog(host: ConsentDialogHost, cubit: ConsentCubit): Promise<void> {
   const accepted = await showConsentDialog(host, cubit.privacyTerms, [
     { label: 'DECLINE', result: false },
     { label: 'ACCEPT', result: true },
@@ -74,10 +71,7 @@ async function showPrivacyTermsDialog(
 }
 
 /** The notice, with "OK". A tap outside does not close it; Back counts as "OK". */
-async function showNoticeDialog(
-  host: ConsentDialogHost,
-  cubit: ConsentCubit,
-): Promise<void> {
+async function showNoticeDialog(host: ConsentDialogHost, cubit: ConsentCubit): Promise<void> {
   await showConsentDialog(host, cubit.notice, [{ label: 'OK', result: true }]);
   await cubit.noticeAcknowledged();
 }

@@ -163,7 +163,7 @@ export abstract class BaseAudioHandler<T extends MediaItem = MediaItem> {
 }
 
 /** A value stream as the service reads it. */
-export interface ReadableValue<T> {
+interface ReadableValue<T> {
   readonly value: T;
   subscribe(next: (value: T) => void): Unsubscribable;
 }
@@ -212,7 +212,7 @@ export interface MediaSessionLike {
 export type PictureUrlResolver = (address: string) => Promise<string | undefined>;
 
 /** Gives back http(s), blob: and data: URLs as they are; nothing else can be shown. */
-export const directPictureUrl: PictureUrlResolver = (address) =>
+const directPictureUrl: PictureUrlResolver = (address) =>
   Promise.resolve(/^(https?:|blob:|data:)/i.test(address) ? address : undefined);
 
 type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;

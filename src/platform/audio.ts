@@ -36,7 +36,7 @@ export interface AudioSource {
  * published when the list or the order changes, not when another item
  * becomes current.
  */
-export interface SequenceState {
+interface SequenceState {
   readonly sources: readonly AudioSource[];
   readonly shuffleIndices: readonly number[];
   readonly shuffleModeEnabled: boolean;
@@ -139,7 +139,7 @@ export function parseAudioUri(uri: string): URL {
 }
 
 /** The URL that the media element loads for a source address. */
-export function resolveAudioUri(uri: string): string {
+function resolveAudioUri(uri: string): string {
   const url = parseAudioUri(uri);
   if (url.protocol === 'asset:') return assetUrl(decodeURIComponent(url.pathname));
   return url.href;

@@ -1,7 +1,7 @@
 import { parseBuffer } from 'music-metadata';
 
 /** One attached picture (an APIC frame) as it crosses from the worker. */
-export interface Id3PictureData {
+interface Id3PictureData {
   readonly mimeType: string;
   /** The picture type byte of the standard (3 is the front cover); undefined when unknown. */
   readonly pictureType: number | undefined;

@@ -18,7 +18,7 @@ export const TagType = enumeration('TagType', ['id3v1', 'id3v2']);
 export type TagType = MemberOf<typeof TagType>;
 
 /** One attached picture (APIC frame) of an ID3v2 tag. */
-export interface AttachedPicture {
+interface AttachedPicture {
   readonly mimeType: string;
   /** The picture type of the standard (3 is the front cover); undefined when unknown. */
   readonly pictureType: number | undefined;

@@ -52,7 +52,7 @@ export interface RingtonePlatform {
 }
 
 /** The message of the refused write-settings permission, as the phone words it. */
-export function writeSettingsRefusal(appId: string): string {
+function writeSettingsRefusal(appId: string): string {
   return `${appId} was not granted  this permission: android.permission.WRITE_SETTINGS.`;
 }
 

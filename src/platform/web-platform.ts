@@ -1,6 +1,4 @@
 import { unawaited } from '@/toolkit/unawaited';
-import { WebAudio } from './audio';
-import { WebAudioService } from './audio-service';
 import { WebConnectivity } from './connectivity';
 import { WebAds, type HouseAdContent } from './ads';
 import { systemClock } from '@/toolkit/clock';
@@ -12,7 +10,7 @@ import { DeferredFlurry } from './deferred-flurry';
 import { loadFirebaseSdk, WebFirebase, type FirebaseConfig } from './firebase';
 import { WebHttp } from './http';
 import { WebPdfRenderer } from './pdf';
-import { WebId3 } from './id3';
+import { LazyAudio, LazyAudioService, LazyId3 } from './lazy-audio-platforms';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
 import { WebRingtone } from './ringtone';
@@ -48,6 +46,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
   const files = new WebFiles();
   const urlLauncher = new WebUrlLauncher(win);
   const afterFirstFrame = () => afterFirstScreen(win.document);
+  const audio = new LazyAudio();
   return {
     system: new WebSystem(win),
     http,
@@ -73,13 +72,14 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
       },
       { resolver: settings.dnsResolverUrl },
     ),
-    audio: new WebAudio(),
-    audioService: new WebAudioService(
+    audio,
+    audioService: new LazyAudioService(
+      audio,
       'mediaSession' in win.navigator ? win.navigator.mediaSession : undefined,
       (address) => files.pictureUrl(address),
     ),
     files,
-    id3: new WebId3(),
+    id3: new LazyId3(),
     ringtone: new WebRingtone({
       http,
       files,

@@ -18,13 +18,13 @@ export interface BackgroundWorker<Request, Answer> {
 }
 
 /** A request as posted to the worker. */
-export interface WorkerRequestMessage<Request> {
+interface WorkerRequestMessage<Request> {
   readonly id: number;
   readonly request: Request;
 }
 
 /** The worker's reply to request `id`. */
-export type WorkerAnswerMessage<Answer> =
+type WorkerAnswerMessage<Answer> =
   | { readonly id: number; readonly ok: true; readonly answer: Answer }
   | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
 

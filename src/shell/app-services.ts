@@ -4,6 +4,7 @@ import type { ReportError } from '@/app/crash-reports';
 import type { StatsClient } from '@/app/stats-client';
 import type { RateAppManager } from '@/engagement/rate-app-manager';
 import type { Platform } from '@/platform/platform';
+import type { AudioHandlerHolder } from './audio-handler-holder';
 import type { NavigationService } from './navigation-service';
 
 /**
@@ -24,4 +25,6 @@ export interface AppServices {
   /** The banner registry the banner strips draw from; empty when no banner unit started. */
   readonly bannerNetworks: BannerAdNetworks;
   readonly rateAppManager: RateAppManager;
+  /** The current background audio handler, which outlives the player's screen. */
+  readonly audioHandlerHolder: AudioHandlerHolder;
 }

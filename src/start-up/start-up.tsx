@@ -8,6 +8,7 @@ import type { PluginRegistration } from '@/platform/plugin-registrant';
 import type { PreferencesStore } from '@/platform/preferences';
 import { AppRoot } from '@/shell/app-root';
 import type { AppServices } from '@/shell/app-services';
+import { AudioHandlerHolder } from '@/shell/audio-handler-holder';
 import { NavigationService } from '@/shell/navigation-service';
 import { LanguageProviders } from '@/shell/language/language-providers';
 import { preferencesProvider } from '@/shell/preferences-provider';
@@ -64,7 +65,8 @@ interface EarlyServices {
 
 /**
  * The process's one services object: the platform, the crash-report entry,
- * the navigation service, the banner registry and the rating manager, with
+ * the navigation service, the banner registry, the rating manager and the
+ * holder of the background audio handler, with
  * the ad manager and the stats client that the ads start-up made.
  */
 function createAppServices(
@@ -78,6 +80,7 @@ function createAppServices(
     adsManager: adsAndStats.adsManager,
     statsClient: adsAndStats.statsClient,
     rateAppManager: new RateAppManager(env.platform.ratePrompt),
+    audioHandlerHolder: new AudioHandlerHolder(),
   };
 }
 

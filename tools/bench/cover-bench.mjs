@@ -4,17 +4,13 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
-import { CHROMIUM_ARGS, INSTALL_HINT, findChromium } from '../chromium.mjs';
+import { CHROMIUM_ARGS, requireChromium } from '../chromium.mjs';
 
 const TARGET_MS = 4;
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const port = Number(process.env.BENCH_PORT ?? 4414);
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(INSTALL_HINT);
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
 const server = await createServer({
   root,

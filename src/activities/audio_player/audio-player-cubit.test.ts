@@ -8,7 +8,7 @@ import { ConfiguredTrack } from '@/app/config/configured-track';
 import { TrackList } from '@/app/config/track-list';
 import { TrackMetadata } from '@/app/config/track-metadata';
 import { audioPlayerActivityConfig } from '@/app/generated/app-activities';
-import { AudioHandlerHolder } from '@/audio_utilities/audio-handler-holder';
+import { AudioHandlerHolder } from '@/shell/audio-handler-holder';
 import { AudioPlayerError } from '@/audio_utilities/audio-player-error';
 import { AudioTrack } from '@/audio_utilities/audio-track';
 import { RouteStateCubit } from '@/shell/route-state-cubit';
@@ -199,9 +199,9 @@ describe('AudioPlayerCubit playlist end', () => {
 
 describe('AudioPlayerCubit with the handler', () => {
   it('ignores a snapshot whose current item is not in its queue', async () => {
-    const { cubit, holder } = await playing(3, 1);
+    const { cubit } = await playing(3, 1);
     const before = cubit.state;
-    holder.handler?.mediaItem.next(track(9));
+    cubit.handler?.mediaItem.next(track(9));
     expect(cubit.state).toBe(before);
   });
 

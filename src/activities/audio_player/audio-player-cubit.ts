@@ -3,13 +3,13 @@ import { LoopMode } from '@/platform/audio';
 import { AudioServiceRepeatMode } from '@/platform/audio-service';
 import type { HttpPlatform } from '@/platform/http';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
-import type { AppAudioHandler } from '@/audio_utilities/app-audio-handler';
-import { AudioHandlerHolder } from '@/audio_utilities/audio-handler-holder';
+import { AppAudioHandler } from '@/audio_utilities/app-audio-handler';
 import { AudioPlayerError } from '@/audio_utilities/audio-player-error';
 import { AudioTrack } from '@/audio_utilities/audio-track';
 import { isSocketError, isTimeoutError } from '@/audio_utilities/failure-kind';
 import { initAudioService, type AudioServiceStarter } from '@/audio_utilities/init-audio-service';
 import { PlayerSnapshot } from '@/audio_utilities/player-snapshot';
+import type { AudioHandlerHolder } from '@/shell/audio-handler-holder';
 import type { RouteStateCubit } from '@/shell/route-state-cubit';
 import { assetUrl } from '@/toolkit/asset-url';
 import { Cubit } from '@/toolkit/state/cubit';
@@ -22,10 +22,10 @@ import { AudioTracksRepository } from './audio-tracks-repository';
 import { TracksStatus } from './tracks-status';
 
 /** Reads the embedded cover picture of a track's bytes, off the main thread. */
-export type ReadCoverPicture = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
+type ReadCoverPicture = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
 
 /** The files the artwork is written to, for the media notification. */
-export interface ArtworkFiles {
+interface ArtworkFiles {
   temporaryDirectory(): Promise<string>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
@@ -40,6 +40,12 @@ export interface AudioPlayerServices {
   readonly http: Pick<HttpPlatform, 'getBytes'>;
   readonly files: ArtworkFiles;
   readonly readCoverPicture: ReadCoverPicture;
+}
+
+/** The held handler when it is this app's kind; the holder itself holds any service handler. */
+function appHandlerOf(holder: AudioHandlerHolder | undefined): AppAudioHandler | undefined {
+  const handler = holder?.handler;
+  return handler instanceof AppAudioHandler ? handler : undefined;
 }
 
 const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
@@ -78,7 +84,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   /** The handler in use, once the player has started. */
   get handler(): AppAudioHandler | undefined {
-    return this.#holder?.handler;
+    return appHandlerOf(this.#holder);
   }
 
   /** Read anew after each await: the screen may have closed the holder meanwhile. */
@@ -132,7 +138,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   /** Follows the held handler; without one the player stays inactive until a track is chosen. */
   async startPlayer(): Promise<void> {
     const holder = this.services.handlerHolder;
-    const handler = holder.handler;
+    const handler = appHandlerOf(holder);
     if (handler === undefined || this.#gone()) return;
     this.#holder = holder;
     this.#watchSnapshots(handler);
@@ -181,7 +187,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const previous = holder.handler;
     if (previous !== undefined) {
       await previous.stop();
-      await previous.customAction('dispose');
+      if (previous instanceof AppAudioHandler) await previous.customAction('dispose');
     }
     let handler: AppAudioHandler;
     try {

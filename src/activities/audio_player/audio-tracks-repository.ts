@@ -3,7 +3,7 @@ import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activi
 import { ParsedItems } from '@/shell/parsed-items';
 
 /** A configured track whose source kind is not known. */
-export class FormatError extends Error {
+class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';

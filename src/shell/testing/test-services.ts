@@ -4,6 +4,7 @@ import { buildAppConfig } from '@/app/generated/build-app-config';
 import { RateAppManager } from '@/engagement/rate-app-manager';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import type { AppServices } from '../app-services';
+import { AudioHandlerHolder } from '../audio-handler-holder';
 import { NavigationService } from '../navigation-service';
 
 /** The services a test hands the app: fresh ones on the fakes, nothing shared between tests. */
@@ -28,5 +29,6 @@ export function createTestServices(platform: FakePlatform = createFakePlatform()
     statsClient: undefined,
     bannerNetworks: new BannerAdNetworks(platform.ads, () => Promise.resolve()),
     rateAppManager,
+    audioHandlerHolder: new AudioHandlerHolder(),
   };
 }

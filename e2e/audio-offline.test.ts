@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures';
+import { skipInterstitial } from './house-ads';
+import { answerOutsideServices } from './outside-services';
+
+test.use({ serviceWorkers: 'allow' });
+
+const FIRST = '1. The Lighthouse Keeper';
+
+test('a track played once plays again offline, and seeking in it works', async ({
+  page,
+  context,
+  network,
+}) => {
+  answerOutsideServices(network);
+  await page.goto('/');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active !== null && navigator.serviceWorker.controller !== null;
+  });
+  const openPlayer = async () => {
+    await dashboard
+      .getByRole('button', { name: /Audio Stories/ })
+      .first()
+      .click();
+  };
+  await openPlayer();
+  await skipInterstitial(page);
+  await expect(page.getByRole('heading', { name: FIRST })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+    .toBeGreaterThan(500);
+  await page.getByRole('button', { name: 'Pause' }).click();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(dashboard).toBeVisible();
+  await openPlayer();
+  await skipInterstitial(page);
+  await expect(page.getByRole('heading', { name: FIRST })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+    .toBeGreaterThan(200);
+
+  const box = await page.locator('.MuiSlider-root').boundingBox();
+  if (box === null) throw new Error('no seek bar');
+  const max = Number(await slider.getAttribute('aria-valuemax'));
+  await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+    .toBeGreaterThanOrEqual(max * 0.75);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+});
