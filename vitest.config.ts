@@ -1,9 +1,31 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
 const executablePath = findChromium() ?? '/usr/bin/chromium';
+
+/**
+ * Every MUI component module that the sources import one by one. Vite finds
+ * them only when a test first loads them, and each one found mid-run makes it
+ * reload the browser page and fail the tests running there; so they are all
+ * optimised up front.
+ */
+function muiModulesImportedBySources(): string[] {
+  const found = new Set<string>();
+  const sources = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((name) =>
+    /\.tsx?$/.test(name),
+  );
+  for (const name of sources) {
+    const text = readFileSync(join('src', name), 'utf8');
+    for (const match of text.matchAll(/from '(@mui\/(?:material|icons-material)\/[\w-]+)'/g)) {
+      if (match[1] !== undefined) found.add(match[1]);
+    }
+  }
+  return [...found].sort();
+}
 const sampleContentTest = 'tools/make-assets.test.ts';
 
 export default mergeConfig(
@@ -62,6 +84,7 @@ export default mergeConfig(
               '@sentry/core',
               'pdfjs-dist',
               'music-metadata',
+              ...muiModulesImportedBySources(),
             ],
           },
           test: {
