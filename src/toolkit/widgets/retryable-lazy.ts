@@ -30,8 +30,6 @@ export function allowRetryOf(error: unknown): void {
 
 interface Attempt<P> {
   readonly promise: Promise<ComponentType<P>>;
-  component?: ComponentType<P>;
-  error?: CodeLoadError;
 }
 
 /** The code of a component, loaded on first use and kept once it has arrived. */
@@ -44,18 +42,11 @@ class LazyCode<P> {
   current(): Attempt<P> {
     if (this.#attempt) return this.#attempt;
     const attempt: Attempt<P> = {
-      promise: this.load().then(
-        (component) => {
-          attempt.component = component;
-          return component;
-        },
-        (cause: unknown) => {
-          attempt.error = new CodeLoadError(cause, () => {
-            if (this.#attempt === attempt) this.#attempt = undefined;
-          });
-          throw attempt.error;
-        },
-      ),
+      promise: this.load().catch((cause: unknown) => {
+        throw new CodeLoadError(cause, () => {
+          if (this.#attempt === attempt) this.#attempt = undefined;
+        });
+      }),
     };
     // The failure reaches the renders that wait for it; it is no unhandled rejection.
     attempt.promise.catch(() => undefined);
@@ -76,10 +67,9 @@ export function retryableLazy<P extends object>(
 ): ComponentType<P> {
   const code = new LazyCode(load);
   function Lazy(props: P): ReactNode {
-    const attempt = code.current();
-    if (attempt.error) throw attempt.error;
-    const component = attempt.component ?? use(attempt.promise);
-    return createElement(component, props);
+    // `use` answers at once for code that has arrived and throws the
+    // `CodeLoadError` of a failed attempt.
+    return createElement(use(code.current().promise), props);
   }
   return Lazy;
 }
