@@ -6,7 +6,11 @@ import { AppLaunchState } from '@/app/app-launch-state';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import type { FakePlatform } from '@/platform/fake-platform';
+import { userEvent } from 'vitest/browser';
+import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
 import { PageRoute } from '@/toolkit/navigation/page-route';
+import { PopupRoute } from '@/toolkit/navigation/popup-route';
+import { ActivityScaffold } from './activity-scaffold';
 import { ActivityPlaceholderPage, type ActivityPages } from './activity-registry';
 import { AppRoot, AppRootState } from './app-root';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
@@ -130,7 +134,7 @@ describe('AppRoot', () => {
     );
   });
 
-  it('runs right to left with the component texts of an Arabic device', async () => {
+  it('runs right to left with the component texts of an Arabic device, inside pages too', async () => {
     setDeviceLanguages(['ar-EG', 'en-US']);
     const { screen, root } = await renderRoot();
     expect(document.documentElement.dir).toBe('rtl');
@@ -138,10 +142,16 @@ describe('AppRoot', () => {
 
     const navigator = root.navigatorKey.currentState;
     if (!navigator) throw new Error('the root navigator is not mounted');
+    // A page in the activity frame, whose page theme is the activity's own.
     unawaited(
       navigator.push(
         new PageRoute({
-          builder: () => <Alert onClose={() => undefined}>note</Alert>,
+          builder: () => (
+            <ActivityScaffold
+              config={pdfReaderActivityConfig()}
+              body={<Alert onClose={() => undefined}>note</Alert>}
+            />
+          ),
         }),
       ),
     );
@@ -149,5 +159,26 @@ describe('AppRoot', () => {
     await expect.element(screen.getByRole('button', { name: 'إغلاق' })).toBeVisible();
     const alert = screen.getByRole('alert').element();
     expect(getComputedStyle(alert).direction).toBe('rtl');
+  });
+
+  it('shows a failure that no page caught as a Reload screen, reported once', async () => {
+    const { screen, root } = await renderRoot();
+    const navigator = root.navigatorKey.currentState;
+    if (!navigator) throw new Error('the root navigator is not mounted');
+    // A popup lies outside every page's boundary.
+    unawaited(
+      navigator.push(
+        new PopupRoute({
+          builder: () => {
+            throw new Error('the popup broke');
+          },
+        }),
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(platform.system.reloadCount).toBe(1);
+    expect(platform.crashReport.exceptions.map((e) => [String(e.error), e.hint])).toEqual([
+      ['Error: the popup broke', { app_root: 'app' }],
+    ]);
   });
 });
