@@ -304,11 +304,14 @@ export class WebWebView implements WebViewPlatform {
   /** `openExternally` opens an address that refuses to be framed (the URL launcher's `launch`). */
   constructor(private readonly openExternally?: (url: string) => void) {}
 
-  readonly InAppWebView: ComponentType<InAppWebViewProps> = retryableLazy(async () => {
-    const { InAppWebView } = await import('./in-app-web-view');
-    const openExternally = this.openExternally;
-    return (props: InAppWebViewProps) => createElement(InAppWebView, { ...props, openExternally });
-  });
+  readonly InAppWebView: ComponentType<InAppWebViewProps> = retryableLazy(
+    () => import('./in-app-web-view'),
+    ({ InAppWebView }) => {
+      const openExternally = this.openExternally;
+      return (props: InAppWebViewProps) =>
+        createElement(InAppWebView, { ...props, openExternally });
+    },
+  );
 
   defaultOptions(): InAppWebViewOptions {
     return defaultWebViewOptions();

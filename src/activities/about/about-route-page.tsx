@@ -4,7 +4,10 @@ import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { AboutScrollController } from './about-scroll-controller';
 
 // The about page's code loads when the page is first opened.
-const AboutPage = retryableLazy(() => import('./about-page').then((module) => module.AboutPage));
+const AboutPage = retryableLazy(
+  () => import('./about-page'),
+  (module) => module.AboutPage,
+);
 
 export interface AboutRoutePageProps {
   readonly config: AboutActivityConfig;

@@ -6,8 +6,9 @@ import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { termsPageConfig } from '@/web/terms-page-config';
 
 // The terms page's code loads when it is first opened.
-const TermsPage = retryableLazy(() =>
-  import('@/web/terms-page').then((module) => module.TermsPage),
+const TermsPage = retryableLazy(
+  () => import('@/web/terms-page'),
+  (module) => module.TermsPage,
 );
 
 /**

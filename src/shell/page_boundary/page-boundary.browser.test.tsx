@@ -8,16 +8,15 @@ import { renderPage } from '../testing/render-page';
 import { PageBoundary } from './page-boundary';
 
 const config = pdfReaderActivityConfig();
-const chunkFailure = () =>
-  new TypeError('Failed to fetch dynamically imported module: /assets/page.js');
+const chunkFailure = () => new TypeError('Failed to fetch the page');
 
 /** A page whose code fails to arrive the first time and arrives the second. */
 function flakyPage() {
   const load = vi
-    .fn<() => Promise<ComponentType<object>>>()
+    .fn<() => Promise<{ Page: ComponentType<object> }>>()
     .mockRejectedValueOnce(chunkFailure())
-    .mockResolvedValue(() => <p>Loaded page</p>);
-  return { load, Page: retryableLazy(load) };
+    .mockResolvedValue({ Page: () => <p>Loaded page</p> });
+  return { load, Page: retryableLazy(load, (module) => module.Page) };
 }
 
 /** Opens the page in its boundary over a first page. */
@@ -73,6 +72,7 @@ describe('PageBoundary', () => {
         new Promise<ComponentType<object>>((resolve) => {
           arrive = resolve;
         }),
+      (component) => component,
     );
     await openOverFirstPage(Page);
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
