@@ -65,6 +65,19 @@ describe('PageBoundary', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches the code anew when the browser answers a retry with the failure it kept', async () => {
+    // A module the test server serves, standing for a page chunk.
+    const url = new URL('./page-loading-view.tsx', import.meta.url).href;
+    const load = vi
+      .fn<() => Promise<{ PageLoadingView: ComponentType<object> }>>()
+      .mockRejectedValue(new TypeError(`Failed to fetch dynamically imported module: ${url}`));
+    await openOverFirstPage(retryableLazy(load, (module) => module.PageLoadingView));
+    await expect.element(page.getByText('This page could not be shown')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a progress indicator while the page code is on its way', async () => {
     let arrive: (page: ComponentType<object>) => void = () => undefined;
     const Page = retryableLazy(
