@@ -32,10 +32,15 @@ interface Attempt<P> {
   readonly promise: Promise<ComponentType<P>>;
 }
 
-/** The address of the module that a failed dynamic `import()` names in its error, if any. */
+/**
+ * The address of the module that a failed dynamic `import()` names in its
+ * error, if it is one of the app's own (same origin as this code); else none.
+ */
 function failedModuleUrl(cause: unknown): string | undefined {
   const message = cause instanceof Error ? cause.message : '';
-  return /dynamically imported module:?\s+(\S+)/.exec(message)?.[1];
+  const named = /dynamically imported module:?\s+(\S+)/.exec(message)?.[1];
+  if (named === undefined || !URL.canParse(named)) return undefined;
+  return new URL(named).origin === new URL(import.meta.url).origin ? named : undefined;
 }
 
 /**
