@@ -69,6 +69,7 @@ export default mergeConfig(
               '@mui/material/locale',
               '@mui/material/Alert',
               '@mui/material/Button',
+              '@mui/material/SwipeableDrawer',
               '@mui/material/Dialog',
               '@mui/material/DialogActions',
               '@mui/material/DialogContent',

@@ -1,6 +1,6 @@
 /**
- * The app's window onto the operating system: closing the app and the screen
- * orientations it may take.
+ * The app's window onto the operating system: closing or restarting the app
+ * and the screen orientations it may take.
  */
 
 /** Orientations a page may take, as the system names them. */
@@ -9,6 +9,8 @@ export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' 
 export interface SystemPlatform {
   /** Asks the system to close the app (the last back press, a declined consent). */
   closeApp(): void;
+  /** Starts the app again from its first screen (the page is loaded anew). */
+  reload(): void;
   /**
    * Restricts the orientations of the screen. An empty list lets the system
    * choose. Resolves once applied or found impossible; never rejects.
@@ -64,6 +66,10 @@ export class WebSystem implements SystemPlatform {
     this.win.close();
   }
 
+  reload(): void {
+    this.win.location.reload();
+  }
+
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     const orientation = this.win.screen.orientation as unknown as LockableOrientation | undefined;
     if (!orientation) return;
@@ -80,10 +86,15 @@ export class WebSystem implements SystemPlatform {
 /** A system layer for tests that records what the app asked of it. */
 export class FakeSystem implements SystemPlatform {
   closeCount = 0;
+  reloadCount = 0;
   readonly orientationCalls: (readonly DeviceOrientation[])[] = [];
 
   closeApp(): void {
     this.closeCount += 1;
+  }
+
+  reload(): void {
+    this.reloadCount += 1;
   }
 
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {

@@ -15,7 +15,6 @@
  */
 import {
   createElement,
-  lazy,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -25,6 +24,7 @@ import {
 } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { assetUrl } from '@/toolkit/asset-url';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 
 /** The address a web view loads. */
 export interface URLRequest {
@@ -297,19 +297,21 @@ export interface WebViewPlatform {
 
 /**
  * The browser's web view. Its view is loaded on first use, so the first
- * screen does not wait for it.
+ * screen does not wait for it; a load that failed (offline) is tried again
+ * when an error boundary above retries.
  */
 export class WebWebView implements WebViewPlatform {
   /** `openExternally` opens an address that refuses to be framed (the URL launcher's `launch`). */
   constructor(private readonly openExternally?: (url: string) => void) {}
 
-  readonly InAppWebView: ComponentType<InAppWebViewProps> = lazy(async () => {
-    const { InAppWebView } = await import('./in-app-web-view');
-    const openExternally = this.openExternally;
-    const View = (props: InAppWebViewProps) =>
-      createElement(InAppWebView, { ...props, openExternally });
-    return { default: View };
-  });
+  readonly InAppWebView: ComponentType<InAppWebViewProps> = retryableLazy(
+    () => import('./in-app-web-view'),
+    ({ InAppWebView }) => {
+      const openExternally = this.openExternally;
+      return (props: InAppWebViewProps) =>
+        createElement(InAppWebView, { ...props, openExternally });
+    },
+  );
 
   defaultOptions(): InAppWebViewOptions {
     return defaultWebViewOptions();

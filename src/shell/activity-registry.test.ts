@@ -19,6 +19,7 @@ import {
   type ActivityPages,
 } from './activity-registry';
 import { appConfigKey } from './app-config-key';
+import { PageBoundary } from './page_boundary/page-boundary';
 import {
   testAudio,
   testConfigBase,
@@ -63,8 +64,11 @@ function appWith(activities: readonly ActivityDescriptor[]): AppConfig {
   return buildAppConfig().copyWith({ activities });
 }
 
-/** The configuration the page element was made with. */
-function pageConfig(page: unknown): ActivityConfig {
+/** The configuration the page element inside the page boundary was made with. */
+function pageConfig(built: unknown): ActivityConfig {
+  if (!isValidElement<{ children: unknown }>(built) || built.type !== PageBoundary)
+    throw new Error('not a page in its boundary');
+  const page = built.props.children;
   if (!isValidElement<{ config: ActivityConfig }>(page)) throw new Error('not a page element');
   return page.props.config;
 }

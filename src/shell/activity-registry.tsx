@@ -16,6 +16,7 @@ import type { PageBuilder } from '@/toolkit/navigation/page-route';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { ActivityScaffold } from './activity-scaffold';
 import { appConfigKey } from './app-config-key';
+import { PageBoundary } from './page_boundary/page-boundary';
 
 /**
  * The page of each activity kind, given the configuration that the app's
@@ -53,8 +54,25 @@ function routeConfigOf<C extends ActivityConfig>(
   return descriptor.configOfThisKind(found.config);
 }
 
-/** Builds the page of the descriptor's kind for its route. */
+/**
+ * Builds the page of the descriptor's kind for its route, inside the page
+ * boundary: a progress indicator while the page's code loads, the error view
+ * in the activity's frame when it fails.
+ */
 export function buildActivityPage(
+  descriptor: ActivityDescriptor,
+  context: BuildContext,
+  pages: ActivityPages,
+): ReactNode {
+  return (
+    <PageBoundary config={routeConfigOf(descriptor, context)}>
+      {pageOf(descriptor, context, pages)}
+    </PageBoundary>
+  );
+}
+
+/** The page of the descriptor's kind, given the configuration of its route. */
+function pageOf(
   descriptor: ActivityDescriptor,
   context: BuildContext,
   pages: ActivityPages,

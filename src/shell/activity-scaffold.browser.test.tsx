@@ -167,7 +167,43 @@ describe('ActivityScaffold leading control', () => {
     const { screen, appConfig, routeNames } = await renderPage(scaffold(config));
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     await expect.element(page.getByText(appConfig.drawer.headerTitle)).toBeVisible();
-    expect(routeNames()).toEqual(['/', '-']);
+    // The drawer is a state of the page, not a route on the navigator.
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each([
+    ['ltr', 'none'],
+    ['rtl', 'matrix(-1, 0, 0, 1, 0, 0)'],
+  ] as const)('in %s points the back arrow to the start edge', async (direction, transform) => {
+    const rendered = await renderPage(<p>First page</p>, { direction });
+    rendered.push(() => scaffold(pdfReaderActivityConfig()));
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect.element(back).toBeVisible();
+    const arrow = back.element().querySelector('svg');
+    expect(arrow && getComputedStyle(arrow).transform).toBe(transform);
+    // The back button sits at the start edge of the bar.
+    const box = back.element().getBoundingClientRect();
+    expect(direction === 'ltr' ? box.left < 56 : box.right > window.innerWidth - 56).toBe(true);
+  });
+
+  it('makes every control of the bar a touch target of at least 48 by 48', async () => {
+    const config = pdfReaderActivityConfig().copyWith({
+      menuEntries: [entry('One'), entry('Two'), entry('Three')],
+    });
+    const rendered = await renderPage(<p>First page</p>);
+    rendered.push(() => scaffold(config));
+    await expect.element(page.getByRole('button', { name: 'Show menu' })).toBeVisible();
+    const bar = document.querySelector('[data-toolbar]');
+    const sizes = [...(bar?.querySelectorAll('button') ?? [])].map((button) => {
+      const { width, height } = button.getBoundingClientRect();
+      return [button.getAttribute('aria-label'), Math.min(width, height) >= 48];
+    });
+    expect(sizes).toEqual([
+      ['Back', true],
+      ['One', true],
+      ['Two', true],
+      ['Show menu', true],
+    ]);
   });
 
   it('compares the navigation style exactly: "Drawer" gives no drawer', async () => {

@@ -11,6 +11,9 @@ import { ActivityAppBar } from './app_bar/activity-app-bar';
 import type { AppBarAction } from '@/app/config/app-bar-action';
 import { appBarElevationFor } from './app_bar/app-bar-elevation-for';
 import { CrossFade } from './cross-fade';
+import { PageErrorView } from './page_boundary/page-error-view';
+import { usePageErrorReporter } from './page_boundary/use-page-error-reporter';
+import { ErrorBoundary } from '@/toolkit/widgets/error-boundary';
 
 export interface ActivityScaffoldProps {
   readonly config: ActivityConfig;
@@ -36,8 +39,9 @@ function ignoreSearch(_text: string): void {
  * The frame of every activity page but the dashboard: the page theme and
  * background, the app bar with the activity's entries, the drawer when the
  * activity has one, the banner strip at the bottom and the page's search
- * results, which cross-fade over the body. After each frame it asks whether
- * a rating prompt is due.
+ * results, which cross-fade over the body. A body that fails to draw (or
+ * whose code fails to load) gives way to the page's error view under the
+ * app bar. After each frame it asks whether a rating prompt is due.
  */
 export function ActivityScaffold({ config, body }: ActivityScaffoldProps) {
   return (
@@ -52,6 +56,7 @@ export function ActivityScaffold({ config, body }: ActivityScaffoldProps) {
 /** The app bar over the content area, which fills the rest of the page. */
 function ScaffoldContent({ config, body }: ActivityScaffoldProps) {
   const theme = useThemeData();
+  const onError = usePageErrorReporter(config);
   return (
     <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ActivityAppBar
@@ -62,7 +67,12 @@ function ScaffoldContent({ config, body }: ActivityScaffoldProps) {
         onSearch={ignoreSearch}
       />
       <div data-page-content="" style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <SearchCrossFade body={body} />
+        <ErrorBoundary
+          onError={onError}
+          fallback={(error, retry) => <PageErrorView error={error} onRetry={retry} />}
+        >
+          <SearchCrossFade body={body} />
+        </ErrorBoundary>
       </div>
     </div>
   );

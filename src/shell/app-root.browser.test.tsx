@@ -9,7 +9,10 @@ import { audioPlayerActivityConfig } from '@/app/generated/app-activities';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import type { StatsClient } from '@/app/stats-client';
 import type { FakePlatform } from '@/platform/fake-platform';
+import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
 import { PageRoute } from '@/toolkit/navigation/page-route';
+import { PopupRoute } from '@/toolkit/navigation/popup-route';
+import { ActivityScaffold } from './activity-scaffold';
 import { ActivityPlaceholderPage, type ActivityPages } from './activity-registry';
 import { AppRoot, AppRootState } from './app-root';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
@@ -141,7 +144,7 @@ describe('AppRoot', () => {
     );
   });
 
-  it('runs right to left with the component texts of an Arabic device', async () => {
+  it('runs right to left with the component texts of an Arabic device, inside pages too', async () => {
     setDeviceLanguages(['ar-EG', 'en-US']);
     const { screen, root } = await renderRoot();
     expect(document.documentElement.dir).toBe('rtl');
@@ -149,10 +152,16 @@ describe('AppRoot', () => {
 
     const navigator = root.navigatorKey.currentState;
     if (!navigator) throw new Error('the root navigator is not mounted');
+    // A page in the activity frame, whose page theme is the activity's own.
     unawaited(
       navigator.push(
         new PageRoute({
-          builder: () => <Alert onClose={() => undefined}>note</Alert>,
+          builder: () => (
+            <ActivityScaffold
+              config={pdfReaderActivityConfig()}
+              body={<Alert onClose={() => undefined}>note</Alert>}
+            />
+          ),
         }),
       ),
     );
@@ -222,6 +231,27 @@ describe('AppRoot', () => {
       expect(await navigator.handleBackPress()).toBe('popped');
       expect(navigator.routes.map((route) => route.settings.name)).toEqual([config.startRoute]);
     });
+  });
+
+  it('shows a failure that no page caught as a Reload screen, reported once', async () => {
+    const { screen, root } = await renderRoot();
+    const navigator = root.navigatorKey.currentState;
+    if (!navigator) throw new Error('the root navigator is not mounted');
+    // A popup lies outside every page's boundary.
+    unawaited(
+      navigator.push(
+        new PopupRoute({
+          builder: () => {
+            throw new Error('the popup broke');
+          },
+        }),
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(platform.system.reloadCount).toBe(1);
+    expect(platform.crashReport.exceptions.map((e) => [String(e.error), e.hint])).toEqual([
+      ['Error: the popup broke', { app_root: 'app' }],
+    ]);
   });
 });
 

@@ -9,6 +9,7 @@ import { DirectionProvider } from '@/toolkit/locale/direction-provider';
 import { devicePreferredLocales, onDeviceLocalesChanged } from '@/toolkit/locale/device-locales';
 import { EN_US, type Locale } from '@/toolkit/locale/locale';
 import { muiLocalizationFor } from '@/toolkit/locale/mui-localization';
+import { MuiLocalizationScope } from '@/toolkit/locale/mui-localization-scope';
 import { textDirectionOf } from '@/toolkit/locale/text-direction';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { createNavigatorKey, type NavigatorKey } from '@/toolkit/navigation/navigator-key';
@@ -19,6 +20,8 @@ import { ValueProvider } from '@/toolkit/state/value-provider';
 import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
+import { ErrorBoundary } from '@/toolkit/widgets/error-boundary';
+import { unawaited } from '@/toolkit/unawaited';
 import { buildRouteTable, type ActivityPages } from './activity-registry';
 import type { AppServices } from './app-services';
 import { appConfigKey } from './app-config-key';
@@ -29,6 +32,7 @@ import { RouteStateCubit, routeStateCubitKey } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
 import { ServicesProvider } from './services-context';
 import { startHomeServices } from './start-home-services';
+import { RootErrorView } from './page_boundary/root-error-view';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -41,6 +45,8 @@ export interface AppRootProps {
 }
 
 const rootBox: CSSProperties = { height: '100%' };
+/** The hint of a crash report from the root's boundary: the failing place and the app. */
+const ROOT_ERROR_HINT = { app_root: 'app' };
 
 /**
  * The state of the app's root, made once per root: it owns the key of the
@@ -108,10 +114,8 @@ export class AppRootState {
   ): ReactNode {
     const locale = supportedLocalesFor(deviceLocales)[0] ?? EN_US;
     const direction = textDirectionOf(locale);
-    const theme = toMuiTheme(config.theme, {
-      direction,
-      localization: muiLocalizationFor(locale),
-    });
+    const localization = muiLocalizationFor(locale);
+    const theme = toMuiTheme(config.theme, { direction, localization });
     const navigator = (
       <Navigator
         navigatorKey={this.navigatorKey}
@@ -126,13 +130,15 @@ export class AppRootState {
     );
     return (
       <DirectionProvider direction={direction} lang={locale.toLanguageTag()} root>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <title>{config.title}</title>
-          <MediaQuery textDirection={direction}>
-            <ScaffoldMessenger>{this.wrapPage(navigator)}</ScaffoldMessenger>
-          </MediaQuery>
-        </ThemeProvider>
+        <MuiLocalizationScope value={localization}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <title>{config.title}</title>
+            <MediaQuery textDirection={direction}>
+              <ScaffoldMessenger>{this.wrapPage(navigator)}</ScaffoldMessenger>
+            </MediaQuery>
+          </ThemeProvider>
+        </MuiLocalizationScope>
       </DirectionProvider>
     );
   }
@@ -177,21 +183,37 @@ export class AppRootState {
 
 /**
  * The app's root, shown once per process: it provides the configuration and
- * the route state to every page and builds the app around its navigator.
+ * the route state to every page and builds the app around its navigator. A
+ * failure that no page's boundary caught ends on a plain "Reload" screen,
+ * reported once, never on an empty page.
  */
 export function AppRoot(props: AppRootProps) {
   const [state] = useState(() => new AppRootState(props));
   state.update(props);
   state.start();
+  const { reportError, platform } = props.services;
   return (
     <div data-testid="app-root" style={rootBox}>
-      <ServicesProvider services={props.services}>
-        <ValueProvider providedKey={appConfigKey} value={props.config}>
-          <StateProvider providedKey={routeStateCubitKey} create={() => new RouteStateCubit()}>
-            <AppRootApp state={state} config={props.config} />
-          </StateProvider>
-        </ValueProvider>
-      </ServicesProvider>
+      <ErrorBoundary
+        onError={(error, stack) => {
+          unawaited(reportError(error, stack, ROOT_ERROR_HINT));
+        }}
+        fallback={() => (
+          <RootErrorView
+            onReload={() => {
+              platform.system.reload();
+            }}
+          />
+        )}
+      >
+        <ServicesProvider services={props.services}>
+          <ValueProvider providedKey={appConfigKey} value={props.config}>
+            <StateProvider providedKey={routeStateCubitKey} create={() => new RouteStateCubit()}>
+              <AppRootApp state={state} config={props.config} />
+            </StateProvider>
+          </ValueProvider>
+        </ServicesProvider>
+      </ErrorBoundary>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
+import { useMuiLocalization } from '@/toolkit/locale/mui-localization-scope';
 import { useTextDirection } from '@/toolkit/locale/text-direction';
 import { TargetPlatform } from '@/toolkit/theme/target-platform';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
@@ -11,10 +12,17 @@ export interface PageThemeProps {
   readonly children?: ReactNode;
 }
 
-/** A theme scope: the subtree is drawn with `theme`, in the text direction around it. */
+/**
+ * A theme scope: the subtree is drawn with `theme`, in the text direction
+ * around it and with the MUI component texts of the app's locale.
+ */
 export function PageTheme({ theme, children }: PageThemeProps) {
   const direction = useTextDirection();
-  const muiTheme = useMemo(() => toMuiTheme(theme, { direction }), [theme, direction]);
+  const localization = useMuiLocalization();
+  const muiTheme = useMemo(
+    () => toMuiTheme(theme, { direction, localization }),
+    [theme, direction, localization],
+  );
   return <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;
 }
 

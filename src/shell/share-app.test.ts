@@ -4,6 +4,8 @@ import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeShare } from '@/platform/share';
 import type { ProvidedKey } from '@/toolkit/state/provider-scope';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
+import { FakeClock } from '@/toolkit/clock';
+import { ScaffoldMessengerState } from '@/toolkit/widgets/scaffold-messenger-state';
 import { appConfigKey } from './app-config-key';
 import { shareApp, shareAppThrough, storeLinkFor } from './share-app';
 
@@ -12,14 +14,17 @@ const config = buildAppConfig().copyWith({
   packageId: 'com.example.harbor_light',
 });
 
-/** A build context that provides only the configuration record. */
-function contextWithConfig(): BuildContext {
+/** A build context that provides the configuration record and a snackbar messenger. */
+function contextWithConfig(
+  scaffoldMessenger = new ScaffoldMessengerState(250, new FakeClock()),
+): BuildContext {
   return {
     read: <T>(key: ProvidedKey<T>): T => {
       if ((key as unknown) !== appConfigKey) throw new Error(`unexpected lookup of ${key.name}`);
       return config as T;
     },
-  } as BuildContext;
+    scaffoldMessenger,
+  } as Partial<BuildContext> as BuildContext;
 }
 
 describe('shareApp', () => {
@@ -32,6 +37,19 @@ describe('shareApp', () => {
         subject: 'Check out Harbor Light on Google Play!',
       },
     ]);
+  });
+
+  it.each([
+    ['copied', ['Link copied to the clipboard']],
+    ['shared', []],
+    ['dismissed', []],
+  ] as const)('after a share that ended %s tells the user %o', async (outcome, snackbars) => {
+    const share = new FakeShare();
+    share.outcome = outcome;
+    const messenger = new ScaffoldMessengerState(250, new FakeClock());
+    await shareApp(contextWithConfig(messenger), { ...createFakePlatform(), share });
+    const current = messenger.current;
+    expect(current ? [current.options.content] : []).toEqual(snackbars);
   });
 
   it('ends the link with the package id as configured, its one query key', () => {

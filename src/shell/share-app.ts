@@ -12,6 +12,9 @@ export function storeLinkFor(packageId: string): string {
   return `${STORE_DETAILS_PAGE}?id=${encodeURIComponent(packageId)}`;
 }
 
+/** What the user is told when there was no share sheet and the link went to the clipboard. */
+const LINK_COPIED = 'Link copied to the clipboard';
+
 /** The subject line of the recommendation. */
 function shareSubjectFor(title: string): string {
   return `Check out ${title} on Google Play!`;
@@ -27,10 +30,12 @@ export function shareAppThrough(share: SharePlatform, config: AppConfig): Promis
 
 /**
  * Lets the user recommend the app: opens the share sheet with the app's store
- * link. Completes when the sheet has closed; a failure of the share sheet
- * reaches the caller.
+ * link. Where the device has no share sheet and the link was copied instead,
+ * a snackbar says so. Completes when the sheet has closed; a failure of the
+ * share sheet reaches the caller.
  */
 export async function shareApp(context: BuildContext, platform: Platform): Promise<void> {
   const config = context.read(appConfigKey);
-  await shareAppThrough(platform.share, config);
+  const outcome = await shareAppThrough(platform.share, config);
+  if (outcome === 'copied') context.scaffoldMessenger.showSnackBar({ content: LINK_COPIED });
 }

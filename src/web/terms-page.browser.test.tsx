@@ -6,7 +6,8 @@ import { FakeUrlLauncher } from '@/platform/url-launcher';
 import { FakeWebView } from '@/platform/web-view';
 import type { AppBarAction } from '@/app/config/app-bar-action';
 import { renderPage } from '@/shell/testing/render-page';
-import { TermsPage, termsPageConfig } from './terms-page';
+import { TermsPage } from './terms-page';
+import { termsPageConfig } from './terms-page-config';
 
 const entry: AppBarAction = {
   barControl: <span>entry</span>,

@@ -1,22 +1,10 @@
 import { useMemo } from 'react';
 import type { AboutActivityConfig } from '@/app/config/about-activity-config';
-import { NavigationStyle } from '@/app/config/activity-config';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
 import { StateProvider } from '@/toolkit/state/state-provider';
 import { WebPageCubit, webPageCubitKey } from './web-page-cubit';
+import { termsPageConfig } from './terms-page-config';
 import { WebPageView } from './web-page-view';
-
-/**
- * The configuration of the terms page: the about configuration with its own
- * copy of the about entries and a back button. It keeps the about route, so
- * the page gets no About entry.
- */
-export function termsPageConfig(config: AboutActivityConfig): AboutActivityConfig {
-  return config.copyWith({
-    aboutMenuEntries: [...config.aboutMenuEntries],
-    navigationStyle: NavigationStyle.backButton,
-  });
-}
 
 export interface TermsPageProps {
   readonly termsUrl: string;

@@ -9,7 +9,8 @@ import { renderPage } from '@/shell/testing/render-page';
 import { developerLog } from '@/toolkit/log';
 import type { AboutActivityConfig } from '@/app/config/about-activity-config';
 import type { AppConfig } from '@/app/config/app-config';
-import { AboutPage, AboutScrollController } from './about-page';
+import { AboutPage } from './about-page';
+import { AboutScrollController } from './about-scroll-controller';
 
 function platformWith(launcher = new FakeUrlLauncher()) {
   return Object.assign(createFakePlatform(), { webView: new FakeWebView(), urlLauncher: launcher });

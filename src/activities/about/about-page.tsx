@@ -3,20 +3,7 @@ import type { AboutActivityConfig } from '@/app/config/about-activity-config';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
 import { Color, Colors } from '@/toolkit/theme/color';
 import { AboutBody } from './about-body';
-
-/**
- * Where the about page's scroll view stands, in pixels from its top. The
- * registry makes a new one for each page it builds; the scroll view starts at
- * its offset and keeps it up to date.
- */
-export class AboutScrollController {
-  offset = 0;
-
-  /** Keeps the page's offset after a scroll. */
-  scrolledTo(offset: number): void {
-    this.offset = offset;
-  }
-}
+import type { AboutScrollController } from './about-scroll-controller';
 
 /** The dark layer over a background picture, so that the text stays readable. */
 const ABOUT_SHADE = Color.withOpacity(Colors.black, 0.45);

@@ -1,12 +1,21 @@
 import type { AboutActivityConfig } from '@/app/config/about-activity-config';
+import { PageBoundary } from '@/shell/page_boundary/page-boundary';
 import { PageRoute } from '@/toolkit/navigation/page-route';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
-import { TermsPage } from '@/web/terms-page';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
+import { termsPageConfig } from '@/web/terms-page-config';
+
+// The terms page's code loads when it is first opened.
+const TermsPage = retryableLazy(
+  () => import('@/web/terms-page'),
+  (module) => module.TermsPage,
+);
 
 /**
  * Pushes the terms page of the about configuration on the context's
  * navigator: an anonymous page, straight on the navigator and so past every
- * navigation guard. Resolves when the page is popped.
+ * navigation guard, in the page boundary of the terms page's frame. Resolves
+ * when the page is popped.
  */
 export function openTermsPage(
   context: BuildContext,
@@ -14,7 +23,11 @@ export function openTermsPage(
 ): Promise<unknown> {
   return context.navigator.push(
     new PageRoute({
-      builder: () => <TermsPage termsUrl={config.termsUrl} config={config} />,
+      builder: () => (
+        <PageBoundary config={termsPageConfig(config)}>
+          <TermsPage termsUrl={config.termsUrl} config={config} />
+        </PageBoundary>
+      ),
     }),
   );
 }

@@ -95,6 +95,26 @@ describe('DashboardPage', () => {
     await expect.element(screen.getByText(audioPlayerTile().title)).toBeVisible();
   });
 
+  it.each([
+    ['portrait', WIDTH, HEIGHT, 2 * WIDTH],
+    ['landscape', HEIGHT, WIDTH, WIDTH],
+  ])(
+    'in %s makes a tile 2 square cells tall, never taller than the screen',
+    async (_, width, height, tile) => {
+      await page.viewport(width, height);
+      await renderPage(<DashboardPage config={dashboardActivityConfig()} />, { height });
+      await expect.poll(() => document.querySelectorAll('[data-dashboard-tile]').length).toBe(2);
+      const boxes = [...document.querySelectorAll('[data-dashboard-tile]')].map((element) => {
+        const box = element.getBoundingClientRect();
+        return { width: box.width, height: box.height };
+      });
+      expect(boxes).toEqual([
+        { width, height: tile },
+        { width, height: tile },
+      ]);
+    },
+  );
+
   it('gives the page its frame: background, banner strip and drawer', async () => {
     const config = dashboardActivityConfig();
     const { screen, appConfig } = await renderDashboard();

@@ -14,6 +14,8 @@ export interface StaggeredGridProps {
   readonly crossAxisCount: number;
   /** The items, placed in order. */
   readonly items: readonly StaggeredGridItem[];
+  /** The most a cell may extend along the scroll direction, in pixels; no limit unless given. */
+  readonly maxCellExtent?: number;
 }
 
 /** A cell span as the grid uses it: a whole number from 1 to `max`. */
@@ -23,20 +25,24 @@ function clampSpan(span: number, max: number): number {
 }
 
 /**
- * A vertical grid of square cells with no spacing: the grid's width is
- * divided into `crossAxisCount` columns and a cell is as tall as a column is
- * wide, so one cell's extent along the scroll direction is the grid's width
- * divided by the column count. Each item spans whole cells both ways and
- * fills them; items are placed in order, row by row. The cell extent follows
- * the grid's own width (a size container), so the grid lays itself out again
- * when the screen width changes.
+ * A vertical grid of cells with no spacing: the grid's width is divided into
+ * `crossAxisCount` columns and a cell is as tall as a column is wide (square),
+ * up to `maxCellExtent`, so one cell's extent along the scroll direction is
+ * the grid's width divided by the column count, or that limit when it is
+ * less. Each item spans whole cells both ways and fills them; items are
+ * placed in order, row by row. The cell extent follows the grid's own width
+ * (a size container), so the grid lays itself out again when the screen
+ * width changes.
  */
-export function StaggeredGrid({ crossAxisCount, items }: StaggeredGridProps) {
+export function StaggeredGrid({ crossAxisCount, items, maxCellExtent }: StaggeredGridProps) {
   const columns = clampSpan(crossAxisCount, Number.MAX_SAFE_INTEGER);
+  const square = `calc(100cqw / ${String(columns)})`;
+  const limited =
+    maxCellExtent !== undefined && Number.isFinite(maxCellExtent) && maxCellExtent > 0;
   const grid: CSSProperties = {
     display: 'grid',
     gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
-    gridAutoRows: `calc(100cqw / ${String(columns)})`,
+    gridAutoRows: limited ? `min(${square}, ${String(maxCellExtent)}px)` : square,
     gap: 0,
   };
   return (

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
+import { useTextDirection } from '@/toolkit/locale/text-direction';
 import { useNavigator, useRoute } from '@/toolkit/navigation/use-route';
 import { unawaited } from '@/toolkit/unawaited';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
@@ -40,6 +41,7 @@ export function AppBarLeading({ showLeading }: AppBarLeadingProps) {
   const kind = useLeadingControlKind(showLeading);
   const drawer = usePageDrawer();
   const context = useBuildContext();
+  const direction = useTextDirection();
   if (kind === 'none') return null;
   if (kind === 'drawer') {
     return (
@@ -48,7 +50,7 @@ export function AppBarLeading({ showLeading }: AppBarLeadingProps) {
           color="inherit"
           aria-label="Open navigation menu"
           onClick={() => {
-            if (drawer) unawaited(drawer.open(context));
+            drawer?.open();
           }}
         >
           <MenuIcon />
@@ -65,7 +67,8 @@ export function AppBarLeading({ showLeading }: AppBarLeadingProps) {
           unawaited(context.navigator.maybePop());
         }}
       >
-        <ArrowBack />
+        {/* The arrow points to where the pages came from: the start edge. */}
+        <ArrowBack sx={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
       </IconButton>
     </LeadingBox>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { IconTheme } from '@/toolkit/icons/icon-theme';
 import type { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { Color } from '@/toolkit/theme/color';
@@ -11,6 +12,12 @@ import { buildAppBarActions } from './build-app-bar-actions';
 
 /** The space between the leading control and the title. */
 const TITLE_SPACING = 16;
+/** The least side of a control's touch target. */
+const MIN_TOUCH_TARGET = 48;
+/** Every icon button of the bar, the configured entries' included, is at least a touch target. */
+const touchTargets = {
+  '& .MuiIconButton-root': { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
+} as const;
 
 export interface AppBarToolbarProps {
   /** The page's resolved app-bar theme. */
@@ -58,8 +65,9 @@ export function AppBarToolbar({
 }: AppBarToolbarProps) {
   const { platform } = useServices();
   return (
-    <div
+    <Box
       data-toolbar=""
+      sx={touchTargets}
       style={{
         height,
         display: 'flex',
@@ -108,6 +116,6 @@ export function AppBarToolbar({
           {buildAppBarActions(context, platform, entries)}
         </div>
       </IconTheme>
-    </div>
+    </Box>
   );
 }

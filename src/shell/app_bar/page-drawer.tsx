@@ -1,37 +1,21 @@
-import { createContext, use, useMemo, type ReactNode } from 'react';
-import Drawer from '@mui/material/Drawer';
-import { ThemeProvider } from '@mui/material/styles';
+import { createContext, use, useMemo, useState, type ReactNode } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { AppDrawer as AppDrawerConfig } from '@/app/config/app-drawer';
 import { AppDrawer } from '@/shell/drawer/app-drawer';
-import { showPopup } from '@/toolkit/navigation/show-popup';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
+import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
 
-/** A page's side drawer, as its app bar's leading button sees it. */
+/** The drawer's name, as screen readers announce the open panel. */
+const DRAWER_LABEL = 'Navigation menu';
+
+/** A page's side drawer, as its app bar's leading button and its entries see it. */
 export interface PageDrawerHandle {
-  /** Opens the drawer over the page of `context`; resolves once it has closed. */
-  open(context: BuildContext): Promise<void>;
+  /** Whether the drawer is open (false while it slides out). */
+  readonly isOpen: boolean;
+  readonly open: () => void;
+  readonly close: () => void;
 }
 
 const PageDrawerContext = createContext<PageDrawerHandle | null>(null);
-
-/**
- * Opens the navigation drawer as a popup route on the context's navigator,
- * in the theme of the place it was opened from, so that popping the
- * navigator (a drawer entry, the back button) closes it.
- */
-export async function openPageDrawer(
-  context: BuildContext,
-  drawer: AppDrawerConfig,
-): Promise<void> {
-  const pageTheme = context.theme;
-  await showPopup(context, ({ open, onDismiss }) => (
-    <ThemeProvider theme={pageTheme}>
-      <Drawer open={open} onClose={onDismiss}>
-        <AppDrawer drawer={drawer} />
-      </Drawer>
-    </ThemeProvider>
-  ));
-}
 
 export interface PageDrawerProps {
   /** The page's drawer, or undefined for a page without one. */
@@ -39,18 +23,62 @@ export interface PageDrawerProps {
   readonly children?: ReactNode;
 }
 
-/** Gives the page below it its side drawer, or tells it that it has none. */
+/**
+ * Gives the page below it its side drawer, or tells it that it has none. The
+ * drawer is a state of the page, not a route: opening and closing it reach no
+ * route observer. It opens from the leading button or with a swipe from the
+ * screen's start edge and closes with a drag back, a tap beside it, an entry
+ * or Back, which closes the drawer before it would leave the page.
+ */
 export function PageDrawer({ drawer, children }: PageDrawerProps) {
-  const handle = useMemo<PageDrawerHandle | null>(
-    () =>
-      drawer === undefined
-        ? null
-        : {
-            open: (context) => openPageDrawer(context, drawer),
-          },
-    [drawer],
+  if (drawer === undefined) return <PageDrawerContext value={null}>{children}</PageDrawerContext>;
+  return <SidePanel drawer={drawer}>{children}</SidePanel>;
+}
+
+function SidePanel({ drawer, children }: { drawer: AppDrawerConfig; children?: ReactNode }) {
+  const [isOpen, setOpen] = useState(false);
+  // The panel's content (and the header picture) is drawn from the first
+  // opening on, so that the page's first frame does not wait for it.
+  const [drawn, setDrawn] = useState(false);
+  const handle = useMemo<PageDrawerHandle>(
+    () => ({
+      isOpen,
+      open: () => {
+        setDrawn(true);
+        setOpen(true);
+      },
+      close: () => {
+        setOpen(false);
+      },
+    }),
+    [isOpen],
   );
-  return <PageDrawerContext value={handle}>{children}</PageDrawerContext>;
+  useBackPressInterceptor(() => {
+    setOpen(false);
+    return false;
+  }, isOpen);
+
+  return (
+    <PageDrawerContext value={handle}>
+      {children}
+      <SwipeableDrawer
+        anchor="left"
+        open={isOpen}
+        onOpen={handle.open}
+        onClose={handle.close}
+        slotProps={{
+          paper: { role: 'dialog', 'aria-modal': true, 'aria-label': DRAWER_LABEL },
+          swipeArea: {
+            onTouchStart: () => {
+              setDrawn(true);
+            },
+          },
+        }}
+      >
+        {drawn ? <AppDrawer drawer={drawer} /> : null}
+      </SwipeableDrawer>
+    </PageDrawerContext>
+  );
 }
 
 /** The drawer of the page around the caller, or null when the page has none. */

@@ -10,28 +10,38 @@ import {
   pdfReaderActivityConfig,
 } from '@/app/generated/app-activities';
 import { drawerHeaderConfig } from '@/app/generated/drawer-header-config';
-import { openPageDrawer } from '@/shell/app_bar/page-drawer';
+import { useEffect } from 'react';
+import { PageDrawer, usePageDrawer } from '@/shell/app_bar/page-drawer';
 import { appConfigKey } from '@/shell/app-config-key';
 import type { NavigationService } from '@/shell/navigation-service';
-import { renderPage } from '@/shell/testing/render-page';
+import { renderPage, type RenderPageOptions } from '@/shell/testing/render-page';
 import { createTestServices } from '@/shell/testing/test-services';
+import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
 import { useProvided } from '@/toolkit/state/use-provided';
-import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 
-/** A page with one button that opens `drawer`, or the configured drawer. */
+/** Whether the page's drawer was open at its latest commit. */
+const drawerState = { open: false };
+
+function OpenButton() {
+  const drawer = usePageDrawer();
+  useEffect(() => {
+    drawerState.open = drawer?.isOpen ?? false;
+  });
+  return <button onClick={() => drawer?.open()}>Open drawer</button>;
+}
+
+/** A page with `drawer` (or the configured drawer) and one button that opens it. */
 function DrawerPage({ drawer }: { drawer?: AppDrawerRecord }) {
-  const context = useBuildContext();
   const configured = useProvided(appConfigKey).drawer;
   return (
-    <button
-      onClick={() => {
-        unawaited(openPageDrawer(context, drawer ?? configured));
-      }}
-    >
-      Open drawer
-    </button>
+    <PageDrawer drawer={drawer ?? configured}>
+      <OpenButton />
+    </PageDrawer>
   );
+}
+
+async function renderDrawerPage(options: RenderPageOptions = {}) {
+  return renderPage(<DrawerPage />, { routes: activityPages, ...options });
 }
 
 const activityPages = Object.fromEntries(
@@ -56,6 +66,14 @@ function drawerElement(): HTMLElement {
   return element;
 }
 
+/** Whether the drawer's panel is drawn at all (it stays mounted, hidden, once closed). */
+function drawerShown(): boolean {
+  return (
+    document.querySelector('[data-app-drawer]')?.checkVisibility({ visibilityProperty: true }) ??
+    false
+  );
+}
+
 function css(element: Element): CSSStyleDeclaration {
   return getComputedStyle(element);
 }
@@ -73,13 +91,37 @@ function itemList(): string[] {
   });
 }
 
-/** Records when each guard runs and whether the drawer was still on the navigator then. */
-function recordGuard(navigation: NavigationService, claims: boolean, drawerIsOpen: () => boolean) {
+/** A finger drawn across the screen at mid-height, from `fromX` to `toX`, in small steps. */
+async function swipe(fromX: number, toX: number): Promise<void> {
+  const y = Math.round(window.innerHeight / 2);
+  const target = document.elementFromPoint(fromX, y) ?? document.body;
+  const touchAt = (x: number) =>
+    new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y });
+  const send = (type: string, x: number) => {
+    const touch = touchAt(x);
+    const touches = type === 'touchend' ? [] : [touch];
+    target.dispatchEvent(
+      new TouchEvent(type, { touches, changedTouches: [touch], bubbles: true, cancelable: true }),
+    );
+  };
+  send('touchstart', fromX);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    send('touchmove', fromX + ((toX - fromX) * step) / steps);
+  }
+  send('touchend', toX);
+}
+
+/** Records when each guard runs and whether the drawer was still open then. */
+function recordGuard(navigation: NavigationService, claims: boolean) {
   const log: string[] = [];
   navigation.listeners.push({
-    guard: (target: ActivityConfig) => {
-      log.push(`guard ${target.route}, drawer ${drawerIsOpen() ? 'open' : 'closed'}`);
-      return Promise.resolve(claims);
+    guard: async (target: ActivityConfig) => {
+      // The drawer's state as the frame after the tap draws it.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      log.push(`guard ${target.route}, drawer ${drawerState.open ? 'open' : 'closed'}`);
+      return claims;
     },
     onNavigated: (target: ActivityConfig) => log.push(`navigated ${target.route}`),
   });
@@ -160,13 +202,13 @@ describe('AppDrawer', () => {
     ],
     ['keeps the page when a guard claims the navigation', true, ['/']],
   ])('closes before it navigates and %s', async (_case, claims, routes) => {
-    const { navigator, routeNames, services } = await openDrawer();
-    const log = recordGuard(services.navigation, claims, () => navigator().routes.length > 1);
+    const { routeNames, services } = await openDrawer();
+    const log = recordGuard(services.navigation, claims);
     await userEvent.click(page.getByRole('button', { name: audioPlayerActivityConfig().title }));
     await vi.waitFor(() => {
       expect(log[0]).toBe(`guard ${activityRoutes.audioPlayer}, drawer closed`);
     });
-    await expect.element(page.getByRole('navigation')).not.toBeInTheDocument();
+    await expect.poll(drawerShown).toBe(false);
     await vi.waitFor(() => {
       expect(routeNames()).toEqual(routes);
     });
@@ -194,7 +236,7 @@ describe('AppDrawer', () => {
       const { routeNames } = await openDrawer(undefined, services);
       await userEvent.click(page.getByRole('button', { name: pdfReaderActivityConfig().title }));
       await expect.poll(() => uncaught).toEqual([failure]);
-      await expect.element(page.getByRole('navigation')).not.toBeInTheDocument();
+      await expect.poll(drawerShown).toBe(false);
       expect(routeNames()).toEqual(['/']);
     } finally {
       window.removeEventListener('error', expected);
@@ -203,20 +245,59 @@ describe('AppDrawer', () => {
   });
 
   it('opens the about page from About past the navigation guards', async () => {
-    const { navigator, routeNames, services } = await openDrawer();
-    const log = recordGuard(services.navigation, true, () => navigator().routes.length > 1);
+    const { routeNames, services } = await openDrawer();
+    const log = recordGuard(services.navigation, true);
     await userEvent.click(page.getByRole('button', { name: 'About' }));
     await expect.element(page.getByText('About page')).toBeVisible();
     expect(routeNames()).toEqual(['/', '/about']);
     expect(log).toEqual([]);
   });
 
-  it('closes on a back press and leaves the page where it was', async () => {
-    const { pressBack, routeNames } = await openDrawer();
-    expect(routeNames()).toEqual(['/', '-']);
-    expect(await pressBack()).toBe('popped');
-    await expect.element(page.getByRole('navigation')).not.toBeInTheDocument();
+  it('is no route: Back closes it first, and no route observer hears it open or close', async () => {
+    const heard: string[] = [];
+    const observer: NavigatorObserver = {
+      didPush: (route) => heard.push(`push ${route.settings.name ?? '-'}`),
+      didPop: (route) => heard.push(`pop ${route.settings.name ?? '-'}`),
+    };
+    const { pressBack, routeNames } = await renderDrawerPage({ observers: [observer] });
+    await userEvent.click(page.getByRole('button', { name: 'Open drawer' }));
+    await expect.element(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
     expect(routeNames()).toEqual(['/']);
+    // On the first page a back press that only closes the drawer does not leave the app.
+    expect(await pressBack()).toBe('refused');
+    await expect.poll(drawerShown).toBe(false);
+    expect(routeNames()).toEqual(['/']);
+    expect(await pressBack()).toBe('unhandled');
+    expect(heard).toEqual(['push /']);
+  });
+
+  it.each([
+    ['ltr', 2, 290],
+    ['rtl', window.innerWidth - 2, window.innerWidth - 290],
+  ] as const)(
+    'in %s opens with a swipe from the start edge and closes when dragged back',
+    async (direction, edge, inside) => {
+      await renderDrawerPage({ direction });
+      await swipe(edge, inside);
+      await expect.poll(drawerShown).toBe(true);
+      const panel = drawerElement().getBoundingClientRect();
+      await expect
+        .poll(() => drawerElement().getBoundingClientRect().left)
+        .toBe(direction === 'ltr' ? 0 : window.innerWidth - panel.width);
+      await swipe(inside, edge);
+      await expect.poll(drawerShown).toBe(false);
+    },
+  );
+
+  it('keeps the invisible header title from screen readers, and names the open panel', async () => {
+    await openDrawer();
+    await expect.element(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    // The configured title is drawn fully transparent and the subtitle is empty.
+    const header = drawerElement().querySelector('[data-drawer-header]');
+    expect(header?.querySelector('[data-drawer-title]')?.getAttribute('aria-hidden')).toBe('true');
+    expect(header?.querySelector('[data-drawer-subtitle]')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
   });
 
   it('keeps About at the bottom while a long list scrolls, and the list place between openings', async () => {
@@ -236,6 +317,10 @@ describe('AppDrawer', () => {
       iconStyle: configured.iconStyle,
     });
     const { pressBack } = await openDrawer(drawer);
+    // A subtitle that can be seen is read out.
+    expect(
+      drawerElement().querySelector('[data-drawer-subtitle]')?.hasAttribute('aria-hidden'),
+    ).toBe(false);
     const list = drawerElement().querySelector<HTMLElement>('[data-drawer-items]');
     if (!list) throw new Error('no list');
     expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
@@ -245,7 +330,7 @@ describe('AppDrawer', () => {
     expect(about.getBoundingClientRect().bottom).toBe(window.innerHeight);
 
     await pressBack();
-    await expect.element(page.getByRole('navigation')).not.toBeInTheDocument();
+    await expect.poll(drawerShown).toBe(false);
     await userEvent.click(page.getByRole('button', { name: 'Open drawer' }));
     await expect.element(page.getByRole('navigation')).toBeVisible();
     expect(drawerElement().querySelector('[data-drawer-items]')?.scrollTop).toBe(400);

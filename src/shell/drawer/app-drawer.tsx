@@ -6,7 +6,9 @@ import {
   type DrawerItem,
 } from '@/app/config/app-drawer';
 import { IconTheme } from '@/toolkit/icons/icon-theme';
+import { useMuiLocalization } from '@/toolkit/locale/mui-localization-scope';
 import { Color } from '@/toolkit/theme/color';
+import type { TextStyle } from '@/toolkit/theme/text-style';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
 import { themeDataOf } from '@/toolkit/theme/use-theme-data';
@@ -36,14 +38,16 @@ export interface AppDrawerProps {
  * theme (made by `AppDrawer.buildTheme` from the page theme in scope): a
  * header of a picture and two texts, the configured entries in a scrolling
  * list that keeps its place between openings, a thin line, and the About
- * entry at the bottom. It fills the panel it is put in (an MUI `Drawer` on a
- * popup route, see `openPageDrawer`), 304 wide, in the drawer's background
- * colour.
+ * entry at the bottom. It fills the panel it is put in (the page's swipeable
+ * side panel, see `PageDrawer`), 304 wide, in the drawer's background colour.
  */
 export function AppDrawer({ drawer }: AppDrawerProps) {
   const surrounding = useTheme();
   const theme = buildDrawerTheme(drawer, themeDataOf(surrounding));
-  const muiTheme = toMuiTheme(theme, { direction: surrounding.direction });
+  const muiTheme = toMuiTheme(theme, {
+    direction: surrounding.direction,
+    localization: useMuiLocalization(),
+  });
   return (
     <ThemeProvider theme={muiTheme}>
       <IconTheme data={theme.iconTheme}>
@@ -75,6 +79,15 @@ export function AppDrawer({ drawer }: AppDrawerProps) {
 /** The drawer theme for a page theme; see `buildDrawerTheme`. */
 AppDrawer.buildTheme = buildDrawerTheme;
 
+/**
+ * Whether a header text cannot be seen: empty, or drawn in a fully
+ * transparent colour. Screen readers skip it then, as sighted users do.
+ */
+function isUnseen(text: string, style: TextStyle | undefined): boolean {
+  const color = style?.color;
+  return text.trim() === '' || (color !== undefined && Color.alphaOf(color) === 0);
+}
+
 function DrawerHeaderView({ drawer, theme }: { drawer: AppDrawerRecord; theme: ThemeData }) {
   const topInset = useMediaQuery().padding.top;
   const divider = theme.dividerTheme;
@@ -101,10 +114,18 @@ function DrawerHeaderView({ drawer, theme }: { drawer: AppDrawerRecord; theme: T
   return (
     <header data-drawer-header="" style={box}>
       <div style={inner}>
-        <div data-drawer-title="" style={{ margin: 0, ...header.h5?.toCss() }}>
+        <div
+          data-drawer-title=""
+          aria-hidden={isUnseen(drawer.headerTitle, header.h5) || undefined}
+          style={{ margin: 0, ...header.h5?.toCss() }}
+        >
           {drawer.headerTitle}
         </div>
-        <div data-drawer-subtitle="" style={{ margin: 0, ...header.subtitle1?.toCss() }}>
+        <div
+          data-drawer-subtitle=""
+          aria-hidden={isUnseen(drawer.headerSubtitle, header.subtitle1) || undefined}
+          style={{ margin: 0, ...header.subtitle1?.toCss() }}
+        >
           {drawer.headerSubtitle}
         </div>
       </div>

@@ -5,10 +5,10 @@ import { ABOUT_ROUTE } from '@/shell/app_bar/about-action';
 import { Icon } from '@/toolkit/icons/icon';
 import { useIconTheme } from '@/toolkit/icons/icon-theme';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
-import { useRoute } from '@/toolkit/navigation/use-route';
+import { usePageDrawer } from '@/shell/app_bar/page-drawer';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 
 /**
  * The drawer's last entry: the information icon in the theme's primary
@@ -16,14 +16,14 @@ import { useBuildContext } from '@/toolkit/widgets/build-context';
  * on the navigator directly, past the navigation guards.
  */
 export function DrawerAboutTile() {
-  const context = useBuildContext();
-  const route = useRoute();
+  const navigator = useNavigator();
+  const drawer = usePageDrawer();
   const iconSize = useIconTheme().size ?? 24;
   const scheme = useThemeData().colorScheme;
   const onTap = () => {
-    if (!route.isCurrent) return;
-    const navigator = context.navigator;
-    navigator.pop();
+    // A drawer that is already closing takes no more taps.
+    if (drawer && !drawer.isOpen) return;
+    drawer?.close();
     unawaited(navigator.pushNamed(ABOUT_ROUTE));
   };
   return (

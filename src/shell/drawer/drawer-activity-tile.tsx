@@ -4,10 +4,10 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { Icon } from '@/toolkit/icons/icon';
 import { useIconTheme } from '@/toolkit/icons/icon-theme';
-import { useRoute } from '@/toolkit/navigation/use-route';
-import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { usePageDrawer } from '@/shell/app_bar/page-drawer';
 import { useServices } from '@/shell/services-context';
+import { useNavigator } from '@/toolkit/navigation/use-route';
+import { unawaited } from '@/toolkit/unawaited';
 
 export interface DrawerActivityTileProps {
   /** The activity the entry opens. */
@@ -16,19 +16,18 @@ export interface DrawerActivityTileProps {
 
 /**
  * A drawer entry for one activity: its icon and title. A tap closes the
- * drawer (pops the navigator once) and then navigates to the activity through
- * `NavigationService`, whose guards may take the navigation over.
+ * drawer and then navigates to the activity through `NavigationService`,
+ * whose guards may take the navigation over.
  */
 export function DrawerActivityTile({ config }: DrawerActivityTileProps) {
-  const context = useBuildContext();
+  const navigator = useNavigator();
+  const drawer = usePageDrawer();
   const { navigation } = useServices();
-  const route = useRoute();
   const iconSize = useIconTheme().size ?? 24;
   const onTap = async () => {
     // A drawer that is already closing takes no more taps.
-    if (!route.isCurrent) return;
-    const navigator = context.navigator;
-    navigator.pop();
+    if (drawer && !drawer.isOpen) return;
+    drawer?.close();
     await navigation.navigate(config, navigator);
   };
   return (

@@ -13,6 +13,10 @@ import type { PageBuilder } from '@/toolkit/navigation/page-route';
 import { PageRoute } from '@/toolkit/navigation/page-route';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
+import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
+import { DirectionProvider } from '@/toolkit/locale/direction-provider';
+import type { TextDirection } from '@/toolkit/locale/text-direction';
+import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
 import type { MediaQueryData } from '@/toolkit/widgets/media-query';
 import { createTestServices, type TestServices } from './test-services';
 import { unawaited } from '@/toolkit/unawaited';
@@ -32,6 +36,10 @@ export interface RenderPageOptions {
   readonly height?: number;
   /** Whether to render in React's strict mode; true unless told. */
   readonly strict?: boolean;
+  /** The navigator's observers; none unless given. */
+  readonly observers?: readonly NavigatorObserver[];
+  /** The text direction of the app; left to right unless given. */
+  readonly direction?: TextDirection;
 }
 
 /** A page rendered by `renderPage`, with ways to drive its navigator. */
@@ -52,8 +60,9 @@ export interface RenderedPage {
 
 /**
  * Renders a page as the app would: under the app's configuration record, on
- * a navigator whose first route ("/") draws `page`, below the test's services. The browser's back button is left alone;
- * `pressBack` stands in for it.
+ * a navigator whose first route ("/") draws `page`, below the test's services
+ * and a snackbar messenger, in the given text direction. The browser's back
+ * button is left alone; `pressBack` stands in for it.
  */
 export async function renderPage(
   page: ReactNode | PageBuilder,
@@ -65,21 +74,26 @@ export async function renderPage(
   const key = createNavigatorKey();
   const first: PageBuilder = typeof page === 'function' ? page : () => page;
   const tree = (
-    <ServicesProvider services={services}>
-      <MediaQuery data={options.mediaQuery}>
-        <ValueProvider providedKey={appConfigKey} value={appConfig}>
-          <PageTheme theme={appConfig.theme}>
-            <div style={{ height: options.height ?? 640, width: '100%' }}>
-              <Navigator
-                navigatorKey={key}
-                handlesBackButton={false}
-                routes={{ '/': first, '/about': () => <p>About page</p>, ...options.routes }}
-              />
-            </div>
-          </PageTheme>
-        </ValueProvider>
-      </MediaQuery>
-    </ServicesProvider>
+    <DirectionProvider direction={options.direction ?? 'ltr'}>
+      <ServicesProvider services={services}>
+        <MediaQuery data={options.mediaQuery}>
+          <ValueProvider providedKey={appConfigKey} value={appConfig}>
+            <PageTheme theme={appConfig.theme}>
+              <ScaffoldMessenger>
+                <div style={{ height: options.height ?? 640, width: '100%' }}>
+                  <Navigator
+                    navigatorKey={key}
+                    handlesBackButton={false}
+                    routes={{ '/': first, '/about': () => <p>About page</p>, ...options.routes }}
+                    observers={options.observers}
+                  />
+                </div>
+              </ScaffoldMessenger>
+            </PageTheme>
+          </ValueProvider>
+        </MediaQuery>
+      </ServicesProvider>
+    </DirectionProvider>
   );
   const screen = await render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
   const navigator = (): NavigatorState => {

@@ -1,0 +1,47 @@
+import { expect, test } from './fixtures';
+import { answerOutsideServices } from './outside-services';
+
+const TERMS_URL = 'https://www.tidewaterpress.example.com/terms-and-conditions';
+const TERMS_HTML = `<!doctype html><html><head><title>Terms</title></head>
+<body><h1>Terms and Conditions</h1></body></html>`;
+
+test('offline, a page whose code cannot load shows its error view; Back works and the retry loads it once online', async ({
+  page,
+  context,
+  network,
+}) => {
+  answerOutsideServices(network);
+  network.answer(TERMS_URL, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: TERMS_HTML }),
+  );
+  await page.goto('/');
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'About' })
+    .click();
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about).toBeVisible();
+
+  // No service worker holds the terms page's code: offline, it cannot arrive.
+  await context.setOffline(true);
+  await about.getByRole('link', { name: 'Terms & Conditions' }).click();
+  const failed = page.getByText('This page could not be shown');
+  await expect(failed).toBeVisible();
+  // The page keeps its frame: the app bar's title and Back.
+  await expect(page.getByRole('region', { name: 'About page' }).last()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(about).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBeGreaterThan(0);
+
+  // Still offline, the page fails again; back online, its retry loads it.
+  await about.getByRole('link', { name: 'Terms & Conditions' }).click();
+  await expect(failed).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: 'Terms and Conditions' }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(about).toBeVisible();
+});
