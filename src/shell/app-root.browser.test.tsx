@@ -296,7 +296,15 @@ describe('AppRoot consent around the pages', () => {
     await userEvent.click(notice.getByRole('button', { name: 'OK' }));
     // Answered: the page's next frame brings the prompt, alone on screen.
     await expect.element(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
-    await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(1);
+    // The drawer stays mounted, hidden, while closed: count what is on screen.
+    await expect
+      .poll(
+        () =>
+          [...document.querySelectorAll('[role="dialog"]')].filter((dialog) =>
+            dialog.checkVisibility({ visibilityProperty: true }),
+          ).length,
+      )
+      .toBe(1);
     expect(platform.preferences.store.getBool('licenseAgreementAccepted')).toBe(true);
     expect(platform.preferences.store.getBool('launchNoticeShown')).toBe(true);
   });
