@@ -115,6 +115,7 @@ class WindowMediaQuery implements MediaQueryStore {
   private current: MediaQueryData;
   private readonly listeners = new Set<() => void>();
   private stopListening: (() => void) | undefined;
+  private readThisTask = false;
 
   constructor(
     private readonly win: Window,
@@ -124,7 +125,16 @@ class WindowMediaQuery implements MediaQueryStore {
   }
 
   get data(): MediaQueryData {
-    if (!this.stopListening) this.refresh(false);
+    // Unfollowed, the window is read again, but once per task at most: a
+    // render asks every view's question in one go, and each read of the
+    // safe area makes the browser compute the page's styles.
+    if (!this.stopListening && !this.readThisTask) {
+      this.readThisTask = true;
+      queueMicrotask(() => {
+        this.readThisTask = false;
+      });
+      this.refresh(false);
+    }
     return this.current;
   }
 
