@@ -166,13 +166,25 @@ class WindowMediaQuery implements MediaQueryStore {
     win.addEventListener('orientationchange', onChange);
     viewport?.addEventListener('resize', onChange);
     viewport?.addEventListener('scroll', onChange);
+    // What changed since the last read shows at the next frame: read now,
+    // in the commit that subscribed, the safe area would make the browser
+    // compute the styles of the whole new page once more before drawing it.
+    let frame: number | undefined;
+    if (typeof win.requestAnimationFrame === 'function') {
+      frame = win.requestAnimationFrame(() => {
+        frame = undefined;
+        this.refresh(true);
+      });
+    } else {
+      this.refresh(true);
+    }
     this.stopListening = () => {
+      if (frame !== undefined) win.cancelAnimationFrame(frame);
       win.removeEventListener('resize', onChange);
       win.removeEventListener('orientationchange', onChange);
       viewport?.removeEventListener('resize', onChange);
       viewport?.removeEventListener('scroll', onChange);
     };
-    this.refresh(true);
   }
 
   private refresh(notify: boolean): void {
