@@ -1,16 +1,16 @@
 import { systemClock, type Clock } from '@/toolkit/clock';
 
 /** The longest wait for a frame: a hidden page draws none. */
-export const FIRST_FRAME_WAIT_MS = 1000;
+const FIRST_FRAME_WAIT_MS = 1000;
 
 /** The longest wait for the app's first screen before later work starts anyway. */
-export const FIRST_SCREEN_WAIT_MS = 5000;
+const FIRST_SCREEN_WAIT_MS = 5000;
 
 /** The longest wait, once the launch screen is dismissed, for the app's largest paint. */
-export const LARGEST_PAINT_WAIT_MS = 1000;
+const LARGEST_PAINT_WAIT_MS = 1000;
 
 /** The page shell's launch screen, which the app dismisses once its first frame is drawn. */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
+const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /** What the wait needs of the page: its frame callback, where there is one. */
 export interface FrameSource {
@@ -23,7 +23,7 @@ export interface FrameSource {
  * page without frame callbacks, or a hidden one, goes on after
  * `FIRST_FRAME_WAIT_MS` at the latest.
  */
-export function afterNextFrame(
+function afterNextFrame(
   page: FrameSource | undefined = typeof window === 'undefined' ? undefined : window,
   clock: Clock = systemClock,
 ): Promise<void> {

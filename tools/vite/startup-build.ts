@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadFirstScreen, type FirstScreen, type FontFace } from './first-screen.ts';
 
 /** Where the service worker is served from; the app registers this path. */
-export const SERVICE_WORKER_FILE = 'app-service-worker.js';
+const SERVICE_WORKER_FILE = 'app-service-worker.js';
 
 /**
  * Build options of the start-up. The entry's libraries go in chunks of their own, so that the browser fetches
