@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RateAppConfig } from '@/app/config/rate-app-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { FakePreferences, type PreferenceValue } from '@/platform/preferences';
@@ -177,7 +177,7 @@ describe('RateAppManager', () => {
     expect(manager.ready).toBe(false);
     expect(await device.check(manager)).toBe(false);
     await settle();
-    let answer: () => void = () => undefined;
+    let answer: (() => void) | undefined;
     const open = manager.showPromptIfDue(
       (() =>
         new Promise<undefined>((resolve) => {
@@ -188,7 +188,12 @@ describe('RateAppManager', () => {
     );
     // Frames drawn while the dialog is open do not open another.
     expect(await device.check(manager)).toBe(false);
-    answer();
+    // The dialog's code arrives first; then it is shown.
+    await vi.waitFor(() => {
+      expect(answer).toBeDefined();
+    });
+    expect(await device.check(manager)).toBe(false);
+    answer?.();
     await open;
   });
 

@@ -1,13 +1,16 @@
 import { systemClock, type Clock } from '@/toolkit/clock';
 
 /** The longest wait for a frame: a hidden page draws none. */
-export const FIRST_FRAME_WAIT_MS = 1000;
+const FIRST_FRAME_WAIT_MS = 1000;
 
 /** The longest wait for the app's first screen before later work starts anyway. */
-export const FIRST_SCREEN_WAIT_MS = 5000;
+const FIRST_SCREEN_WAIT_MS = 5000;
+
+/** The longest wait, once the launch screen is dismissed, for the app's largest paint. */
+const LARGEST_PAINT_WAIT_MS = 1000;
 
 /** The page shell's launch screen, which the app dismisses once its first frame is drawn. */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
+const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /** What the wait needs of the page: its frame callback, where there is one. */
 export interface FrameSource {
@@ -20,7 +23,7 @@ export interface FrameSource {
  * page without frame callbacks, or a hidden one, goes on after
  * `FIRST_FRAME_WAIT_MS` at the latest.
  */
-export function afterNextFrame(
+function afterNextFrame(
   page: FrameSource | undefined = typeof window === 'undefined' ? undefined : window,
   clock: Clock = systemClock,
 ): Promise<void> {
@@ -66,10 +69,50 @@ export function afterPageLoad(
 }
 
 /**
+ * Resolves once the browser reports a largest paint outside the launch
+ * screen: the app's own largest element (a large picture is drawn some
+ * frames after the element that shows it). At once where the browser
+ * reports no largest paints; after `LARGEST_PAINT_WAIT_MS` at the latest.
+ */
+function afterLargestPaint(doc: Document | undefined, clock: Clock): Promise<void> {
+  const Observer = doc?.defaultView?.PerformanceObserver;
+  if (
+    typeof Observer !== 'function' ||
+    !Observer.supportedEntryTypes.includes('largest-contentful-paint')
+  ) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      timer.cancel();
+      resolve();
+    };
+    const observer = new Observer((list) => {
+      const painted = list.getEntries().some((entry) => {
+        const element = (entry as PerformanceEntry & { readonly element?: Element | null }).element;
+        return !element?.closest(`#${LAUNCH_SCREEN_ID}`);
+      });
+      if (painted) finish();
+    });
+    const timer = clock.setTimeout(finish, LARGEST_PAINT_WAIT_MS);
+    try {
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    } catch {
+      finish();
+    }
+  });
+}
+
+/**
  * Resolves once the app's first screen is drawn: the page shell's launch
- * screen is dismissed (or gone), and the page has drawn one more frame. A page
- * without a launch screen goes on at its next frame; one whose app never
- * dismisses it, after `FIRST_SCREEN_WAIT_MS`.
+ * screen is dismissed (or gone), the page has drawn one more frame, and its
+ * largest element has been painted. A page without a launch screen goes on
+ * at its next frame; one whose app never dismisses it, after
+ * `FIRST_SCREEN_WAIT_MS`.
  */
 export function afterFirstScreen(
   doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
@@ -97,5 +140,7 @@ export function afterFirstScreen(
     });
     const timer = clock.setTimeout(finish, FIRST_SCREEN_WAIT_MS);
   });
-  return dismissed.then(() => afterNextFrame(doc?.defaultView ?? undefined, clock));
+  return dismissed
+    .then(() => afterNextFrame(doc?.defaultView ?? undefined, clock))
+    .then(() => afterLargestPaint(doc, clock));
 }

@@ -175,7 +175,7 @@ function safeText(value: unknown): string {
 type SentrySdk = typeof import('./sentry-sdk');
 
 /** Where uncaught errors and unhandled rejections of the page are heard. */
-export type UncaughtSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+type UncaughtSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /** What the web client is given besides the options. */
 export interface WebCrashReportSettings {

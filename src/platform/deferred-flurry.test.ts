@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { developerLog } from '@/toolkit/log';
 import { DeferredFlurry } from './deferred-flurry';
-import { FakeFlurry, FlurryError, FlurryEventRecordStatus } from './flurry';
+import { FakeFlurry } from './flurry';
+import { FlurryError, FlurryEventRecordStatus } from './flurry-platform';
 
 function gate() {
   let open!: () => void;

@@ -11,7 +11,7 @@ import {
   FlurryEventRecordStatus,
   type FlurryParams,
   type FlurryPlatform,
-} from './flurry';
+} from './flurry-platform';
 
 export class DeferredFlurry implements FlurryPlatform {
   private loaded: Promise<FlurryPlatform | null> | undefined;

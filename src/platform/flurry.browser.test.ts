@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FlurryEventRecordStatus, WebFlurry, type FlurryBatch } from './flurry';
+import { WebFlurry, type FlurryBatch } from './flurry';
+import { FlurryEventRecordStatus } from './flurry-platform';
 
 const URL = 'https://collector.example.invalid/v1/events';
 

@@ -6,14 +6,13 @@ import {
   FLURRY_MAX_EVENTS_PER_SESSION,
   FLURRY_MAX_UNIQUE_EVENTS_PER_SESSION,
   FLURRY_SESSION_CONTINUE_MS,
-  FlurryError,
-  FlurryEventRecordStatus,
   RecordingFlurrySender,
   WebFlurry,
   fetchFlurrySender,
   MemoryFlurryStore,
   type FlurryPage,
 } from './flurry';
+import { FlurryError, FlurryEventRecordStatus } from './flurry-platform';
 import { FakeClock } from '@/toolkit/clock';
 
 const URL = 'https://collector.example.invalid/v1/events';

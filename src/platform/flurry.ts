@@ -20,43 +20,15 @@
  * revenue, and it does not speak Flurry's own wire format.
  */
 import { systemClock, type Clock } from '@/toolkit/clock';
-import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
 import { devLog } from '@/toolkit/log';
 import { unawaited } from '@/toolkit/unawaited';
-
-/** What became of a logged event, as the Flurry client answers. */
-export const FlurryEventRecordStatus = enumeration('FlurryEventRecordStatus', [
-  /** Not recorded: no name, or no room left to keep it. */
-  'failed',
-  'recorded',
-  /** Not recorded: the session already has the most distinct event names. */
-  'uniqueCountExceeded',
-  /** Not recorded: more than ten parameters. */
-  'paramsCountExceeded',
-  /** Not recorded: the session already has the most events. */
-  'logCountExceeded',
-  /** Recorded while offline; it is sent once the collector can be reached. */
-  'loggingDelayed',
-  /** Not recorded: the client has not been built. */
-  'analyticsDisabled',
-]);
-export type FlurryEventRecordStatus = MemberOf<typeof FlurryEventRecordStatus>;
-
-export type FlurryParams = Readonly<Record<string, string>>;
-
-export interface FlurryPlatform {
-  /** Starts the client and its first session. A second build is ignored. Throws on an empty key. */
-  build(apiKey: string): void;
-  setReportLocation(reportLocation: boolean): void;
-  setIncludeBackgroundSessionsInMetrics(include: boolean): void;
-  setDataSaleOptOut(optOut: boolean): void;
-  setUserId(userId: string): void;
-  setVersionName(versionName: string): void;
-  /** Records one event; never rejects. */
-  logEvent(name: string, params?: FlurryParams): Promise<FlurryEventRecordStatus>;
-  /** Stops the client's timer and page listeners, as when the app closes; what is pending stays unsent. */
-  stop(): void;
-}
+import {
+  FLURRY_LOG_NAME,
+  FlurryError,
+  FlurryEventRecordStatus,
+  type FlurryParams,
+  type FlurryPlatform,
+} from './flurry-platform';
 
 /** The most parameters an event may carry. */
 export const FLURRY_MAX_PARAMS = 10;
@@ -73,13 +45,6 @@ export const FLURRY_FLUSH_INTERVAL_MS = 15_000;
 export const FLURRY_MAX_EVENTS_PER_REQUEST = 100;
 /** The most unsent events kept; beyond it new events fail. */
 export const FLURRY_MAX_PENDING_EVENTS = 2000;
-
-export class FlurryError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FlurryError';
-  }
-}
 
 /** The settings the app gave, sent with every batch. */
 export interface FlurrySettings {
@@ -260,9 +225,6 @@ interface PendingEvent {
   readonly session: Session;
   readonly record: FlurryEventRecord;
 }
-
-/** The developer log's source name for the layer's notes. */
-export const FLURRY_LOG_NAME = 'flurry';
 
 /** Flurry in the browser, sending to a collector of ours. */
 export class WebFlurry implements FlurryPlatform {

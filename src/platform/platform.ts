@@ -6,7 +6,7 @@ import type { CrashReportPlatform } from './crash-report';
 import type { DevicePlatform } from './device';
 import type { FilesPlatform } from './files';
 import type { FirebasePlatform } from './firebase';
-import type { FlurryPlatform } from './flurry';
+import type { FlurryPlatform } from './flurry-platform';
 import type { HttpPlatform } from './http';
 import type { PdfRenderer } from './pdf';
 import type { Id3Platform } from './id3';

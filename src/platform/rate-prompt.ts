@@ -14,7 +14,6 @@ import { FakeClock, type Clock } from '@/toolkit/clock';
 import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
 import type { PreferencesPlatform, PreferencesStore } from './preferences';
-import { RateDialog } from './rate-dialog';
 import type { UrlLauncherPlatform } from './url-launcher';
 
 export interface RatePromptSettings {
@@ -130,6 +129,8 @@ export class StoredRatePrompter implements RatePrompter {
     ];
     let answer: RateEvent | undefined;
     try {
+      // The dialog's code is fetched when the first prompt is due.
+      const { RateDialog } = await import('./rate-dialog');
       answer = await show<RateEvent>(({ open, close, onDismiss }) =>
         createElement(RateDialog<RateEvent>, {
           open,
@@ -141,7 +142,8 @@ export class StoredRatePrompter implements RatePrompter {
         }),
       );
     } catch {
-      // The page that asked has gone: no dialog, counted as a dismissal.
+      // The page that asked has gone, or the dialog's code did not arrive:
+      // no dialog, counted as a dismissal.
       answer = undefined;
     }
     if (answer === undefined) await options.onDismissed();

@@ -10,7 +10,7 @@
  */
 import { devLog } from '@/toolkit/log';
 
-export const SERVICE_WORKER_LOG_NAME = 'service-worker';
+const SERVICE_WORKER_LOG_NAME = 'service-worker';
 
 export interface ServiceWorkerPlatform {
   /**

@@ -1,19 +1,22 @@
 import { unawaited } from '@/toolkit/unawaited';
-import { WebConnectivity } from './connectivity';
 import { WebAds, type HouseAdContent } from './ads';
 import { systemClock } from '@/toolkit/clock';
 import { WebCrashReport } from './crash-report';
 import { WebDevice } from './device';
-import { WebFiles } from './files';
 import { afterFirstScreen } from './after-first-frame';
 import { DeferredFlurry } from './deferred-flurry';
 import { loadFirebaseSdk, WebFirebase, type FirebaseConfig } from './firebase';
 import { WebHttp } from './http';
-import { WebPdfRenderer } from './pdf';
 import { LazyAudio, LazyAudioService, LazyId3 } from './lazy-audio-platforms';
+import {
+  LazyConnectivity,
+  LazyFiles,
+  LazyPdfRenderer,
+  LazyRingtone,
+  loadOnce,
+} from './lazy-platform';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
-import { WebRingtone } from './ringtone';
 import { WebPush } from './push';
 import { WebRatePrompt } from './rate-prompt';
 import { WebServiceWorker } from './service-worker';
@@ -43,7 +46,10 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
   const http = new WebHttp();
   const preferences = new WebPreferences();
   const device = new WebDevice(win.navigator);
-  const files = new WebFiles();
+  // The pieces the first screen does not use fetch their code at first use.
+  const files = new LazyFiles(
+    loadOnce(() => import('./files').then(({ WebFiles }) => new WebFiles())),
+  );
   const urlLauncher = new WebUrlLauncher(win);
   const afterFirstFrame = () => afterFirstScreen(win.document);
   const audio = new LazyAudio();
@@ -63,14 +69,23 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     webView: new WebWebView((url) => {
       unawaited(urlLauncher.launch(url));
     }),
-    pdf: new WebPdfRenderer(http),
-    connectivity: new WebConnectivity(
-      {
-        navigator: win.navigator,
-        events: win,
-        fetch: typeof win.fetch === 'function' ? win.fetch.bind(win) : undefined,
-      },
-      { resolver: settings.dnsResolverUrl },
+    pdf: new LazyPdfRenderer(
+      loadOnce(() => import('./pdf').then(({ WebPdfRenderer }) => new WebPdfRenderer(http))),
+    ),
+    connectivity: new LazyConnectivity(
+      loadOnce(() =>
+        import('./connectivity').then(
+          ({ WebConnectivity }) =>
+            new WebConnectivity(
+              {
+                navigator: win.navigator,
+                events: win,
+                fetch: typeof win.fetch === 'function' ? win.fetch.bind(win) : undefined,
+              },
+              { resolver: settings.dnsResolverUrl },
+            ),
+        ),
+      ),
     ),
     audio,
     audioService: new LazyAudioService(
@@ -80,14 +95,21 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     ),
     files,
     id3: new LazyId3(),
-    ringtone: new WebRingtone({
-      http,
-      files,
-      preferences,
-      device,
-      appId: settings.packageId,
-      storage: win.navigator.storage,
-    }),
+    ringtone: new LazyRingtone(
+      loadOnce(() =>
+        import('./ringtone').then(
+          ({ WebRingtone }) =>
+            new WebRingtone({
+              http,
+              files,
+              preferences,
+              device,
+              appId: settings.packageId,
+              storage: win.navigator.storage,
+            }),
+        ),
+      ),
+    ),
     ads: new WebAds({ content: settings.houseAd, host: win.document.body }),
     serviceWorker: new WebServiceWorker('/app-service-worker.js', win.navigator),
     push: new WebPush(win),

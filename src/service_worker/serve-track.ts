@@ -1,7 +1,7 @@
 import { createPartialResponse } from 'workbox-range-requests';
 
 /** The cache that holds the tracks the app has played. */
-export const TRACK_CACHE = 'tracks';
+const TRACK_CACHE = 'tracks';
 
 /**
  * Answers a track from the cache, fetching and keeping the whole file first

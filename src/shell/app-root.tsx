@@ -8,8 +8,9 @@ import { ConsentNotice } from '@/engagement/consent-notice';
 import { DirectionProvider } from '@/toolkit/locale/direction-provider';
 import { devicePreferredLocales, onDeviceLocalesChanged } from '@/toolkit/locale/device-locales';
 import { EN_US, type Locale } from '@/toolkit/locale/locale';
-import { muiLocalizationFor } from '@/toolkit/locale/mui-localization';
+import type { Localization } from '@mui/material/locale';
 import { MuiLocalizationScope } from '@/toolkit/locale/mui-localization-scope';
+import { useMuiLocalization } from '@/toolkit/locale/use-mui-localization';
 import { textDirectionOf } from '@/toolkit/locale/text-direction';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { createNavigatorKey, type NavigatorKey } from '@/toolkit/navigation/navigator-key';
@@ -110,11 +111,10 @@ export class AppRootState {
   buildApp(
     config: AppConfig,
     routeState: RouteStateCubit,
-    deviceLocales: readonly Locale[],
+    locale: Locale,
+    localization: Localization,
   ): ReactNode {
-    const locale = supportedLocalesFor(deviceLocales)[0] ?? EN_US;
     const direction = textDirectionOf(locale);
-    const localization = muiLocalizationFor(locale);
     const theme = toMuiTheme(config.theme, { direction, localization });
     const navigator = (
       <Navigator
@@ -221,8 +221,9 @@ export function AppRoot(props: AppRootProps) {
 /** Builds the app object below the root's dependencies, so that it can look them up. */
 function AppRootApp({ state, config }: { state: AppRootState; config: AppConfig }) {
   const routeState = useProvided(routeStateCubitKey);
-  const deviceLocales = useDeviceLocales();
-  return state.buildApp(config, routeState, deviceLocales);
+  const locale = supportedLocalesFor(useDeviceLocales())[0] ?? EN_US;
+  const localization = useMuiLocalization(locale);
+  return state.buildApp(config, routeState, locale, localization);
 }
 
 /** The device's preferred locales, kept up to date. */

@@ -63,11 +63,15 @@ export function ShowHideTransition({ visible, children, ticker }: ShowHideTransi
 
   const curved = showHideCurve.transform(value);
   // The width follows the child's measured width, so it is set after layout.
+  // Fully open or closed needs no measure: reading the width there would
+  // force a layout in the middle of every commit, the first one included.
   useLayoutEffect(() => {
     const box = outer.current;
     const child = inner.current;
     if (!box || !child) return;
-    box.style.width = curved === 1 ? 'max-content' : `${curved * child.offsetWidth}px`;
+    if (curved === 1) box.style.width = 'max-content';
+    else if (curved === 0) box.style.width = '0px';
+    else box.style.width = `${curved * child.offsetWidth}px`;
   });
 
   const hidden = curved === 0;

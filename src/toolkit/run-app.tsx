@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { StrictMode, startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 const LAUNCH_SCREEN_ID = 'launch-screen';
@@ -43,10 +43,14 @@ export function runApp(app: ReactNode, doc: Document = document): Root {
     dismissed = true;
     dismissLaunchScreen(doc);
   };
-  root.render(
-    <StrictMode>
-      <FirstFrame onFirstFrame={onFirstFrame}>{app}</FirstFrame>
-    </StrictMode>,
-  );
+  // Built as a transition, the first render gives the browser a turn every
+  // few milliseconds instead of holding it for the whole tree.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <FirstFrame onFirstFrame={onFirstFrame}>{app}</FirstFrame>
+      </StrictMode>,
+    );
+  });
   return root;
 }

@@ -34,7 +34,7 @@ const COMPRESSED = new Set([
 ]);
 
 /** The file under `root` that a URL path names, or undefined outside it. */
-export function fileFor(root, urlPath) {
+function fileFor(root, urlPath) {
   const path = normalize(decodeURIComponent(urlPath.split('?')[0]));
   const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
   return file.startsWith(root + sep) || file === root ? file : undefined;

@@ -10,6 +10,13 @@ export interface FontFace {
 export interface FirstScreen {
   /** Asset paths ("downloaded_assets/..."), the dashboard's background first. */
   readonly pictures: readonly string[];
+  /**
+   * The pictures in view when the app opens: the background and the first
+   * tile. A tile is twice as tall as the screen is wide, so the tiles after
+   * the first start below the screen's bottom edge.
+   */
+  readonly inView: readonly string[];
+  /** The faces of the tiles' titles, the one text a tile draws. */
   readonly fonts: readonly FontFace[];
 }
 
@@ -21,34 +28,50 @@ interface TextStyleLike {
 interface TileLike {
   readonly backgroundImage?: string;
   readonly titleStyle?: TextStyleLike;
-  readonly subtitleStyle?: TextStyleLike;
 }
 
 /** The part of the generated configuration module that this reads. */
 export interface ActivitiesModule {
   readonly activityRoutes: { readonly dashboard: string };
-  dashboardActivityConfig(): { readonly backgroundImage?: string };
-  appActivities(): readonly { readonly tiles: ReadonlyMap<string, TileLike> }[];
+  dashboardActivityConfig(): {
+    readonly backgroundImage?: string;
+    readonly links: readonly { readonly targetRoute: string }[];
+  };
+  appActivities(): readonly {
+    readonly config: { readonly route: string };
+    readonly tiles: ReadonlyMap<string, TileLike>;
+  }[];
 }
 
-/** The dashboard's background and tile pictures, and the faces its tiles set text in. */
+/** The dashboard's background and tile pictures (in the order of its links), and the faces of their titles. */
 export function firstScreenOf(activities: ActivitiesModule): FirstScreen {
   const dashboard = activities.activityRoutes.dashboard;
+  const config = activities.dashboardActivityConfig();
+  const all = activities.appActivities();
   const pictures = new Set<string>();
+  const inView = new Set<string>();
   const fonts = new Map<string, FontFace>();
-  const background = activities.dashboardActivityConfig().backgroundImage;
-  if (background) pictures.add(background);
-  for (const activity of activities.appActivities()) {
-    const tile = activity.tiles.get(dashboard);
-    if (!tile) continue;
-    if (tile.backgroundImage) pictures.add(tile.backgroundImage);
-    for (const style of [tile.titleStyle, tile.subtitleStyle]) {
-      if (!style?.fontFamily) continue;
-      const face = { family: style.fontFamily, weight: style.fontWeight ?? 400 };
-      fonts.set(`${face.family}/${face.weight}`, face);
-    }
+  if (config.backgroundImage) {
+    pictures.add(config.backgroundImage);
+    inView.add(config.backgroundImage);
   }
-  return { pictures: [...pictures], fonts: [...fonts.values()] };
+  let first = true;
+  for (const link of config.links) {
+    const tile = all
+      .find((activity) => activity.config.route === link.targetRoute)
+      ?.tiles.get(dashboard);
+    if (!tile) continue;
+    if (tile.backgroundImage) {
+      pictures.add(tile.backgroundImage);
+      if (first) inView.add(tile.backgroundImage);
+    }
+    first = false;
+    const style = tile.titleStyle;
+    if (!style?.fontFamily) continue;
+    const face = { family: style.fontFamily, weight: style.fontWeight ?? 400 };
+    fonts.set(`${face.family}/${face.weight}`, face);
+  }
+  return { pictures: [...pictures], inView: [...inView], fonts: [...fonts.values()] };
 }
 
 /** Loads the generated configuration as the app builds it and reads its first screen. */

@@ -7,35 +7,46 @@ const DASHBOARD = '/dashboard_1';
 function tile(backgroundImage: string, family: string) {
   return {
     backgroundImage,
-    titleStyle: { fontFamily: 'Lato', fontWeight: 700 },
-    subtitleStyle: { fontFamily: family, fontWeight: 700 },
+    titleStyle: { fontFamily: family, fontWeight: 700 },
+    subtitleStyle: { fontFamily: 'Open Sans', fontWeight: 700 },
   };
 }
 
 const activities: ActivitiesModule = {
   activityRoutes: { dashboard: DASHBOARD },
-  dashboardActivityConfig: () => ({ backgroundImage: 'downloaded_assets/back.jpg' }),
+  dashboardActivityConfig: () => ({
+    backgroundImage: 'downloaded_assets/back.jpg',
+    // The tiles follow the links, not the list of activities.
+    links: [{ targetRoute: '/pdf' }, { targetRoute: '/gone' }, { targetRoute: '/audio' }],
+  }),
   appActivities: () => [
-    { tiles: new Map([[DASHBOARD, tile('downloaded_assets/a/one.jpg', 'Open Sans')]]) },
+    {
+      config: { route: '/audio' },
+      tiles: new Map([[DASHBOARD, tile('downloaded_assets/a/one.jpg', 'Lato')]]),
+    },
     // A tile of another dashboard is not on the first screen.
-    { tiles: new Map([['/dashboard_2', tile('downloaded_assets/b/elsewhere.jpg', 'Roboto')]]) },
-    { tiles: new Map([[DASHBOARD, tile('downloaded_assets/b/two.png', 'Open Sans')]]) },
-    { tiles: new Map() },
+    {
+      config: { route: '/elsewhere' },
+      tiles: new Map([['/dashboard_2', tile('downloaded_assets/b/elsewhere.jpg', 'Roboto')]]),
+    },
+    {
+      config: { route: '/pdf' },
+      tiles: new Map([[DASHBOARD, tile('downloaded_assets/b/two.png', 'Lato')]]),
+    },
+    { config: { route: '/about' }, tiles: new Map() },
   ],
 };
 
 describe('the first screen', () => {
-  it('is the dashboard background, its tiles pictures and the faces they set text in', () => {
+  it('is the dashboard background and its tiles in link order, the first in view, and the faces of their titles', () => {
     expect(firstScreenOf(activities)).toEqual({
       pictures: [
         'downloaded_assets/back.jpg',
-        'downloaded_assets/a/one.jpg',
         'downloaded_assets/b/two.png',
+        'downloaded_assets/a/one.jpg',
       ],
-      fonts: [
-        { family: 'Lato', weight: 700 },
-        { family: 'Open Sans', weight: 700 },
-      ],
+      inView: ['downloaded_assets/back.jpg', 'downloaded_assets/b/two.png'],
+      fonts: [{ family: 'Lato', weight: 700 }],
     });
   });
 
@@ -48,7 +59,7 @@ describe('the first screen', () => {
       'static/index-EEE.js',
     ];
     const screen = {
-      pictures: ['downloaded_assets/back.jpg'],
+      inView: ['downloaded_assets/back.jpg'],
       fonts: [
         { family: 'Open Sans', weight: 700 },
         { family: 'Lato', weight: 700 },

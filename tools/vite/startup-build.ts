@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadFirstScreen, type FirstScreen, type FontFace } from './first-screen.ts';
 
 /** Where the service worker is served from; the app registers this path. */
-export const SERVICE_WORKER_FILE = 'app-service-worker.js';
+const SERVICE_WORKER_FILE = 'app-service-worker.js';
 
 /**
  * Build options of the start-up. The entry's libraries go in chunks of their own, so that the browser fetches
@@ -44,13 +44,17 @@ function latinFaceStem(face: FontFace): string {
   return `${face.family.toLowerCase().replace(/\s+/g, '-')}-latin-${face.weight}-normal-`;
 }
 
-/** The preload links of the first screen: its pictures, and its fonts once they are built. */
+/**
+ * The preload links of the first screen: the pictures in view, and its fonts
+ * once they are built. A picture below the screen's edge would only take
+ * bandwidth from those in view; it comes when its tile is drawn.
+ */
 export function firstScreenTags(
-  screen: FirstScreen,
+  screen: Pick<FirstScreen, 'inView' | 'fonts'>,
   builtFiles: readonly string[],
   base = '/',
 ): HtmlTagDescriptor[] {
-  const pictures = screen.pictures.map((path): HtmlTagDescriptor => ({
+  const pictures = screen.inView.map((path): HtmlTagDescriptor => ({
     tag: 'link',
     attrs: { rel: 'preload', as: 'image', href: `${base}${path}`, fetchpriority: 'high' },
     injectTo: 'head',

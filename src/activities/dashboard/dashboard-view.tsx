@@ -1,4 +1,6 @@
 import {
+  lazy,
+  Suspense,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -6,7 +8,6 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { DashboardSearchResultsView } from '@/activities/dashboard/search/dashboard-search-results-view';
 import { searchBarBlocKey } from '@/shell/search/search-bar-bloc';
 import { searchCubitKey, showsSearchResults } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
@@ -28,6 +29,14 @@ export interface DashboardViewProps {
   /** The page theme. */
   readonly theme: ThemeData;
 }
+
+// The results lie hidden under the tiles until a search shows them: their
+// code comes right after the first frame.
+const DashboardSearchResultsView = lazy(() =>
+  import('@/activities/dashboard/search/dashboard-search-results-view').then((module) => ({
+    default: module.DashboardSearchResultsView,
+  })),
+);
 
 /** Where the scroll view stands, as far as the header needs to know. */
 interface ScrollPlace {
@@ -156,7 +165,9 @@ function SearchCrossFade({ body }: { readonly body: ReactNode }) {
         inert={!showResults}
         aria-hidden={!showResults || undefined}
       >
-        <DashboardSearchResultsView />
+        <Suspense fallback={null}>
+          <DashboardSearchResultsView />
+        </Suspense>
       </div>
     </div>
   );

@@ -1,10 +1,10 @@
+import { lazy, Suspense } from 'react';
 import {
   SearchBarCloseEvent,
   SearchBarClosed,
   SearchBarOpen,
   searchBarBlocKey,
 } from '@/shell/search/search-bar-bloc';
-import { SearchField } from '@/shell/search/search-field';
 import { ShowHideTransition } from '@/shell/show-hide-transition';
 import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
 import { useProvided } from '@/toolkit/state/use-provided';
@@ -12,6 +12,12 @@ import { useHolderState } from '@/toolkit/state/use-selector';
 import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
+
+// The field (and the text input under it) is code of its own: the strip is
+// closed in the first frame, and the field arrives right after it.
+const SearchField = lazy(() =>
+  import('@/shell/search/search-field').then((module) => ({ default: module.SearchField })),
+);
 
 /** The height of the bar's toolbar, where the field sits. */
 const TOOLBAR_HEIGHT = 56;
@@ -58,7 +64,9 @@ export function SearchBarOverlay({ onSearch, height }: SearchBarOverlayProps) {
           }}
         >
           <div style={{ height: TOOLBAR_HEIGHT }}>
-            <SearchField onSearch={onSearch} />
+            <Suspense fallback={null}>
+              <SearchField onSearch={onSearch} />
+            </Suspense>
           </div>
         </div>
       </ShowHideTransition>

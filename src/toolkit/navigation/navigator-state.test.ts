@@ -360,3 +360,30 @@ describe('NavigatorState back presses', () => {
     expect(onExitRequested).not.toHaveBeenCalled();
   });
 });
+
+describe('a start route prepared before the first draw', () => {
+  it('is on the stack at once and reaches the observers only at start, once', () => {
+    const log: string[] = [];
+    const state = new NavigatorState({
+      routes: { '/': page, '/audio': page },
+      observers: [recorder('first', log)],
+    });
+    state.prepareStart('/audio');
+    expect(state.getSnapshot().routes.map(label)).toEqual(['page:/audio']);
+    expect(log).toEqual([]);
+
+    state.start('/audio');
+    state.start('/audio');
+    expect(log).toEqual(['first push page:/audio over -']);
+    expect(state.routes.map(label)).toEqual(['page:/audio']);
+  });
+
+  it('leaves an unknown start route for start to report', () => {
+    const state = new NavigatorState({ routes: { '/about': page } });
+    state.prepareStart('/nowhere');
+    expect(state.routes).toEqual([]);
+    expect(() => {
+      state.start('/nowhere');
+    }).toThrow('Could not find a generator for route');
+  });
+});

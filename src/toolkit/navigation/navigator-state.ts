@@ -56,6 +56,8 @@ export class NavigatorState {
   private snapshot: NavigatorSnapshot = { routes: [], exiting: [] };
   private config: NavigatorConfig;
   private readonly listeners = new Set<() => void>();
+  /** The start route put on the stack before the first draw, not yet told to the observers. */
+  private preparedStart: Route | undefined;
 
   constructor(config: NavigatorConfig = {}) {
     this.config = config;
@@ -202,14 +204,43 @@ export class NavigatorState {
     return 'popped';
   }
 
+  /**
+   * Puts the start route (as `start` picks it) on the stack ahead of the
+   * navigator's first draw, so that the first draw already shows the page;
+   * the observers are told of its push at `start`. Does nothing when the
+   * stack is not empty or nothing makes the route (`start` then reports it).
+   */
+  prepareStart(name: string): void {
+    if (this.stack.length > 0) return;
+    const route = this.startRoute(name);
+    if (!route) return;
+    route.attach(this);
+    this.stack.push(route);
+    this.snapshot = { routes: [...this.stack], exiting: [...this.exitingRoutes] };
+    this.preparedStart = route;
+    unawaited(route.popped);
+  }
+
   /** Pushes the start route: `name`, or "/" when nothing makes a route for `name`. */
   start(name: string): void {
+    const prepared = this.preparedStart;
+    if (prepared) {
+      this.preparedStart = undefined;
+      if (this.stack[0] === prepared) {
+        for (const observer of this.observers()) observer.didPush?.(prepared, undefined);
+      }
+      return;
+    }
     if (this.stack.length > 0) return;
-    const route =
-      this.tryRouteNamed({ name }) ??
-      (name === '/' ? undefined : this.tryRouteNamed({ name: '/' }));
+    const route = this.startRoute(name);
     if (!route) throw unknownRouteError({ name });
     unawaited(this.push(route));
+  }
+
+  private startRoute(name: string): Route | undefined {
+    return (
+      this.tryRouteNamed({ name }) ?? (name === '/' ? undefined : this.tryRouteNamed({ name: '/' }))
+    );
   }
 
   /** Makes the route for `settings`; throws when nothing knows the name. */

@@ -61,7 +61,13 @@ const coveredPageLayer: CSSProperties = {
 export function Navigator(props: NavigatorProps) {
   const { initialRoute = '/', navigatorKey, handlesBackButton, history, style, ...config } = props;
   const outer = use(NavigatorContext);
-  const [state] = useState(() => new NavigatorState(config));
+  // The first draw shows the start route; its push reaches the observers
+  // once the navigator is mounted.
+  const [state] = useState(() => {
+    const made = new NavigatorState(config);
+    made.prepareStart(initialRoute);
+    return made;
+  });
   state.context = useElementContext(state);
 
   useLayoutEffect(() => {

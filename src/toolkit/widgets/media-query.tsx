@@ -115,6 +115,7 @@ class WindowMediaQuery implements MediaQueryStore {
   private current: MediaQueryData;
   private readonly listeners = new Set<() => void>();
   private stopListening: (() => void) | undefined;
+  private readThisTask = false;
 
   constructor(
     private readonly win: Window,
@@ -124,7 +125,16 @@ class WindowMediaQuery implements MediaQueryStore {
   }
 
   get data(): MediaQueryData {
-    if (!this.stopListening) this.refresh(false);
+    // Unfollowed, the window is read again, but once per task at most: a
+    // render asks every view's question in one go, and each read of the
+    // safe area makes the browser compute the page's styles.
+    if (!this.stopListening && !this.readThisTask) {
+      this.readThisTask = true;
+      queueMicrotask(() => {
+        this.readThisTask = false;
+      });
+      this.refresh(false);
+    }
     return this.current;
   }
 
@@ -156,13 +166,25 @@ class WindowMediaQuery implements MediaQueryStore {
     win.addEventListener('orientationchange', onChange);
     viewport?.addEventListener('resize', onChange);
     viewport?.addEventListener('scroll', onChange);
+    // What changed since the last read shows at the next frame: read now,
+    // in the commit that subscribed, the safe area would make the browser
+    // compute the styles of the whole new page once more before drawing it.
+    let frame: number | undefined;
+    if (typeof win.requestAnimationFrame === 'function') {
+      frame = win.requestAnimationFrame(() => {
+        frame = undefined;
+        this.refresh(true);
+      });
+    } else {
+      this.refresh(true);
+    }
     this.stopListening = () => {
+      if (frame !== undefined) win.cancelAnimationFrame(frame);
       win.removeEventListener('resize', onChange);
       win.removeEventListener('orientationchange', onChange);
       viewport?.removeEventListener('resize', onChange);
       viewport?.removeEventListener('scroll', onChange);
     };
-    this.refresh(true);
   }
 
   private refresh(notify: boolean): void {
