@@ -14,7 +14,7 @@ import { unawaited } from '@/toolkit/unawaited';
 export type AnalyticsParams = Readonly<Record<string, string>>;
 
 /** The preference that switches Firebase Analytics off when stored as false. */
-export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** The screen class of every screen view: the builder's name. */
 const SCREEN_CLASS = 'Quorvel';

@@ -25,7 +25,7 @@ export interface HttpRequestOptions {
 }
 
 /** The rejection of a request that did not answer within its time-out. */
-export class HttpTimeoutError extends Error {
+class HttpTimeoutError extends Error {
   override readonly name = 'TimeoutError';
 
   constructor(url: string, timeoutMs: number) {

@@ -44,7 +44,7 @@ export function browserHistoryPort(win: Window = window): HistoryPort {
  * What the app did with a back press: popped a route or refused to, asked to
  * close (the back press on the first route), or left it to the browser.
  */
-export type HistoryBackOutcome = 'popped' | 'refused' | 'exitRequested' | 'unhandled';
+type HistoryBackOutcome = 'popped' | 'refused' | 'exitRequested' | 'unhandled';
 
 /** What the binding needs of the navigator. */
 export interface HistoryHost {
