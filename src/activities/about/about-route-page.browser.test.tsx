@@ -29,6 +29,9 @@ describe('AboutRoutePage', () => {
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => navigator().routes.length).toBe(1);
     await expect.element(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
-    expect(scroll().scrollTop).toBe(120);
+    // Focus coming back to the link may move the view by a pixel; a lost
+    // place would start again at the top.
+    expect(scroll().scrollTop).toBeGreaterThanOrEqual(118);
+    expect(scroll().scrollTop).toBeLessThanOrEqual(122);
   });
 });
