@@ -33,9 +33,35 @@ If you do not agree, tap DECLINE: the app closes and nothing is stored. You will
 Questions
 For any question about this policy, contact the developer through the app’s page on the about screen.`;
 
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The wording as the HTML that the consent dialogs draw: one paragraph per
+ * block, a block's short first line as its heading, web addresses as links.
+ */
+export function wordingAsHtml(wording: string): string {
+  return wording
+    .split(/\n\s*\n/)
+    .map((block) => {
+      const lines = block.split('\n').map((line) => escapeHtml(line.trim()));
+      const linked = (line: string) =>
+        line.replace(/https:\/\/[^\s<]+[^\s<.,;:!?)]/g, (url) => `<a href="${url}">${url}</a>`);
+      const [first = '', ...rest] = lines;
+      return rest.length > 0
+        ? `<p><b>${first}</b><br>${rest.map(linked).join('<br>')}</p>`
+        : `<p>${linked(first)}</p>`;
+    })
+    .join('');
+}
+
 /** The notice shown after the terms are accepted, until it is acknowledged. */
 export const consentNotice = lazy(
-  () => new ConsentNoticeText({ title: 'Notice', body: encodeBase64Text(noticeWording) }),
+  () =>
+    new ConsentNoticeText({
+      title: 'Notice',
+      body: encodeBase64Text(wordingAsHtml(noticeWording)),
+    }),
 );
 
 /** The privacy policy and advertising terms shown at start until they are accepted. */
@@ -43,6 +69,6 @@ export const privacyTerms = lazy(
   () =>
     new PrivacyTermsText({
       title: 'Privacy Policy & Advertising Terms',
-      body: encodeBase64Text(privacyTermsWording),
+      body: encodeBase64Text(wordingAsHtml(privacyTermsWording)),
     }),
 );
