@@ -17,10 +17,10 @@ afterEach(async () => {
   doc = undefined;
 });
 
-async function showBook(controller: PdfViewerController) {
+async function showBook(controller: PdfViewerController, direction: 'ltr' | 'rtl' = 'ltr') {
   doc = await new WebPdfRenderer(new WebHttp()).openUrl(BOOK);
   const screen = await render(
-    <div data-testid="viewer-box" style={{ width: 360, height: 640 }}>
+    <div data-testid="viewer-box" dir={direction} style={{ width: 360, height: 640 }}>
       <PdfPageViewer document={doc} controller={controller} devicePixelRatio={2} />
     </div>,
   );
@@ -47,6 +47,16 @@ describe('PdfPageViewer on the book', () => {
     const drawn = canvases(container);
     expect(drawn).toContain(1);
     expect(drawn.length).toBeLessThan(6);
+  });
+
+  it('draws pages left to right inside a right-to-left app', async () => {
+    const { container } = await showBook(new PdfViewerController(), 'rtl');
+    await expect.poll(() => container.querySelector('canvas[data-drawn="true"]')).not.toBeNull();
+    const canvas = container.querySelector('canvas');
+    if (!canvas) throw new Error('no page canvas');
+    // The 2D context lays out the glyphs of each text run in the canvas's direction.
+    expect(getComputedStyle(canvas).direction).toBe('ltr');
+    expect(canvas.getContext('2d')?.direction).not.toBe('rtl');
   });
 
   it('jumps to a page: it becomes the visible page, and far pages give their canvases back', async () => {

@@ -90,8 +90,11 @@ function PdfPageCanvas(props: {
     };
   }, [document, pageNumber, scale, devicePixelRatio, queue]);
   return (
+    // A page's text is drawn left to right whatever the app's direction: the
+    // canvas's direction sets how pdf.js's glyph runs are laid out.
     <canvas
       ref={ref}
+      dir="ltr"
       data-page-number={pageNumber}
       style={{ display: 'block', width: '100%', height: '100%' }}
     />
