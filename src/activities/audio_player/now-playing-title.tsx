@@ -36,7 +36,8 @@ export function NowPlayingTitle() {
       data-now-playing=""
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5 }}
     >
-      <Typography variant="h6" align="center">
+      {/* The track's own title reads in its own direction. */}
+      <Typography variant="h6" align="center" dir="auto">
         {track?.title ?? ''}
       </Typography>
       {typeText !== '' ? (

@@ -38,6 +38,8 @@ export function TrackRows({ tracks, marked, markColor, onTap }: TrackRowsProps) 
             <Typography
               variant="body1"
               noWrap
+              // A track's own title reads in its own direction.
+              dir="auto"
               style={index === marked && markColor ? { color: markColor } : undefined}
             >
               {trackRowText(track)}
