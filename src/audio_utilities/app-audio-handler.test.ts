@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AudioEngineError, FakeAudioEngine, LoopMode } from '@/platform/audio';
 import { AudioProcessingState, AudioServiceRepeatMode } from '@/platform/audio-service';
+import { PlatformCallError } from '@/platform/platform-call-error';
 import { AppAudioHandler } from './app-audio-handler';
 import { AudioPlayerError } from './audio-player-error';
 import { AudioTrack } from './audio-track';
@@ -183,6 +184,7 @@ describe('AppAudioHandler', () => {
     { error: new Error('something else'), removed: false },
     { error: new AudioEngineError(4, 'missing', 1), removed: true },
     { error: new TypeError('Failed to fetch'), removed: true },
+    { error: new PlatformCallError('PLAYER_FAILED', 'the system player refused'), removed: true },
   ])('"handleError" with $error removes the track: $removed', async ({ error, removed }) => {
     const { handler } = await makeHandler(3, 1);
     await handler.customAction('handleError', { error });

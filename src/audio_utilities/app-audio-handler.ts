@@ -16,6 +16,7 @@ import {
   MediaAction,
   MediaControls,
 } from '@/platform/audio-service';
+import { PlatformCallError } from '@/platform/platform-call-error';
 import { unawaited } from '@/toolkit/unawaited';
 import { STOPPED_ROUTE_NAME } from '@/shell/route-state-cubit';
 import { AudioPlayerError } from './audio-player-error';
@@ -340,13 +341,14 @@ export class AppAudioHandler extends BaseAudioHandler<AudioTrack> {
 
   /**
    * Drops the current item after a playback error and goes back to the start
-   * of the queue. It takes an engine or network failure, and also this
+   * of the queue. It takes an engine, platform-call or network failure, and also this
    * handler's own "Track Error" coming back from the state holder, which is
    * how the holder acknowledges a failed track.
    */
   async #handleError(error: unknown): Promise<void> {
     const handled =
       error instanceof AudioEngineError ||
+      error instanceof PlatformCallError ||
       isSocketError(error) ||
       (error instanceof AudioPlayerError && error.equals(TRACK_ERROR));
     if (!handled) return;
