@@ -58,3 +58,40 @@ test('once visited, the app starts offline, opens About and plays back a track i
   );
   expect(unfetched).toBe('failed');
 });
+
+test('once read, the book opens offline, with the renderer and its worker', async ({
+  page,
+  context,
+  network,
+}) => {
+  answerOutsideServices(network);
+  await page.goto('/');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active !== null && navigator.serviceWorker.controller !== null;
+  });
+  const openBook = async () => {
+    await dashboard.getByRole('button', { name: "The Lamplighter's Year" }).click();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    if (
+      await ad.waitFor({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await page.getByRole('button', { name: 'Skip ad' }).click({ timeout: 10000 });
+    }
+    await expect(page.getByText('page 1 of 40')).toBeVisible({ timeout: 15000 });
+  };
+  await openBook();
+  await page.goBack();
+  await page.goBack();
+  await expect(dashboard).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(dashboard).toBeVisible();
+  await openBook();
+});

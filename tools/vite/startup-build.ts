@@ -107,7 +107,7 @@ function offlinePlugin(screen: FirstScreen): Plugin[] {
     manifest: false,
     injectManifest: {
       globPatterns: [
-        '**/*.{js,css,html,webmanifest}',
+        '**/*.{js,mjs,css,html,webmanifest}',
         'static/*.woff2',
         'icons/*.png',
         'favicon.png',
