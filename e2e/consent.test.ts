@@ -33,7 +33,7 @@ test('the terms, ACCEPT, the notice, OK: the next start asks nothing', async ({
   await page.goto('/');
   const terms = page.getByRole('dialog', { name: TERMS });
   await expect(terms).toBeVisible();
-  // The Base64 body is drawn as text, its web address no link.
+  // The Base64 body is drawn as HTML: paragraphs with their headings.
   await expect(terms.getByText('What the app collects', { exact: false })).toBeVisible();
   await expect(terms.getByRole('button')).toHaveText(['DECLINE', 'ACCEPT']);
   await dialogSettled(page);
@@ -48,7 +48,10 @@ test('the terms, ACCEPT, the notice, OK: the next start asks nothing', async ({
   await expect(
     notice.getByText('https://unity.com/legal/privacy-policy', { exact: false }),
   ).toBeVisible();
-  await expect(notice.getByRole('link')).toHaveCount(0);
+  // Its web address is a link, which the URL launcher opens.
+  await expect(
+    notice.getByRole('link', { name: 'https://unity.com/legal/privacy-policy' }),
+  ).toHaveCount(1);
   await expect(terms).toBeHidden();
   await dialogSettled(page);
   await page.screenshot({ path: 'test-results/screenshots/consent-notice.png' });
