@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import IconButton from '@mui/material/IconButton';
-import {
-  SearchCubit,
-  SearchIdle,
-  SearchResults,
-  searchCubitKey,
-} from '@/shell/search/search-cubit';
+import { SearchCubit, SearchIdle, SearchResults } from '@/shell/search/search-cubit';
 import { SearchHit } from '@/shell/search/search-hit';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import {
@@ -14,7 +9,6 @@ import {
   audioPlayerActivityConfig,
   pdfReaderActivityConfig,
 } from '@/app/generated/app-activities';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { Color } from '@/toolkit/theme/color';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { ActivityScaffold } from './activity-scaffold';
@@ -26,6 +20,7 @@ import { WebAds } from '@/platform/ads';
 import { developerLog } from '@/toolkit/log';
 import { renderPage } from './testing/render-page';
 import { createTestServices } from './testing/test-services';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 /** A configured entry: a button named `label`, and a menu row that records the context it runs with. */
 function entry(
@@ -304,7 +299,7 @@ describe('ActivityScaffold search results', () => {
   it('shows the body while idle and cross-fades to the results and back over 200 ms', async () => {
     let cubit: SearchCubit | undefined;
     function Body() {
-      cubit = useProvided(searchCubitKey);
+      cubit = SearchCubitContext.useHolder();
       return <p>Page body</p>;
     }
     const config = pdfReaderActivityConfig();

@@ -15,8 +15,6 @@ import { textDirectionOf } from '@/toolkit/locale/text-direction';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { createNavigatorKey, type NavigatorKey } from '@/toolkit/navigation/navigator-key';
 import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
-import { StateProvider } from '@/toolkit/state/state-provider';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
@@ -29,11 +27,12 @@ import { appConfigKey } from './app-config-key';
 import { supportedLocalesFor } from './app-supported-locales';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
 import { RouteNameObserver } from './route-name-observer';
-import { RouteStateCubit, routeStateCubitKey } from './route-state-cubit';
+import { RouteStateCubit } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
 import { ServicesProvider } from './services-context';
 import { startHomeServices } from './start-home-services';
 import { RootErrorView } from './page_boundary/root-error-view';
+import { RouteStateCubitContext } from './route-state-cubit-context';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -208,9 +207,9 @@ export function AppRoot(props: AppRootProps) {
       >
         <ServicesProvider services={props.services}>
           <ValueProvider providedKey={appConfigKey} value={props.config}>
-            <StateProvider providedKey={routeStateCubitKey} create={() => new RouteStateCubit()}>
+            <RouteStateCubitContext.Provider create={() => new RouteStateCubit()}>
               <AppRootApp state={state} config={props.config} />
-            </StateProvider>
+            </RouteStateCubitContext.Provider>
           </ValueProvider>
         </ServicesProvider>
       </ErrorBoundary>
@@ -220,7 +219,7 @@ export function AppRoot(props: AppRootProps) {
 
 /** Builds the app object below the root's dependencies, so that it can look them up. */
 function AppRootApp({ state, config }: { state: AppRootState; config: AppConfig }) {
-  const routeState = useProvided(routeStateCubitKey);
+  const routeState = RouteStateCubitContext.useHolder();
   const locale = supportedLocalesFor(useDeviceLocales())[0] ?? EN_US;
   const localization = useMuiLocalization(locale);
   return state.buildApp(config, routeState, locale, localization);

@@ -8,11 +8,7 @@ import { AnimationController } from '@/shell/animation-controller';
 import { appConfigKey } from '@/shell/app-config-key';
 import type { AppServices } from '@/shell/app-services';
 import { ErrorRetryView } from '@/shell/error-retry-view';
-import {
-  STOPPED_ROUTE_NAME,
-  routeStateCubitKey,
-  type RouteStateCubit,
-} from '@/shell/route-state-cubit';
+import { STOPPED_ROUTE_NAME, type RouteStateCubit } from '@/shell/route-state-cubit';
 import { useServices } from '@/shell/services-context';
 import { systemClock, type Clock } from '@/toolkit/clock';
 import { Icon } from '@/toolkit/icons/icon';
@@ -38,6 +34,7 @@ import { SleepTimerButton } from './sleep-timer-button';
 import { TrackListPanel } from './track-list-panel';
 import { TrackPickerList } from './track-picker-list';
 import { TracksStatus } from './tracks-status';
+import { RouteStateCubitContext } from '@/shell/route-state-cubit-context';
 
 const PANEL_MS = 200;
 
@@ -55,7 +52,7 @@ export interface AudioPlayerScreenProps {
  * or the player.
  */
 export function AudioPlayerScreen({ config, clock = systemClock }: AudioPlayerScreenProps) {
-  const routeState = useProvided(routeStateCubitKey);
+  const routeState = RouteStateCubitContext.useHolder();
   const services = useServices();
   const packageId = useProvided(appConfigKey).packageId;
   return (

@@ -1,12 +1,13 @@
-import { SearchBarBloc, searchBarBlocKey } from '@/shell/search/search-bar-bloc';
-import { SearchCubit, searchCubitKey } from '@/shell/search/search-cubit';
+import { SearchBarBloc } from '@/shell/search/search-bar-bloc';
+import { SearchCubit } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import { ActivityPageFrame } from '@/shell/activity-page-frame';
 import { appConfigKey } from '@/shell/app-config-key';
-import { StateProvider } from '@/toolkit/state/state-provider';
 import { useProvided } from '@/toolkit/state/use-provided';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { DashboardView } from './dashboard-view';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 export interface DashboardPageProps {
   readonly config: DashboardActivityConfig;
@@ -27,11 +28,11 @@ export function DashboardPage({ config }: DashboardPageProps) {
   const pageTheme = config.theme ?? appConfig.theme;
   return (
     <ActivityPageFrame config={config}>
-      <StateProvider providedKey={searchBarBlocKey} create={() => new SearchBarBloc()}>
-        <StateProvider providedKey={searchCubitKey} create={() => new SearchCubit()}>
+      <SearchBarBlocContext.Provider create={() => new SearchBarBloc()}>
+        <SearchCubitContext.Provider create={() => new SearchCubit()}>
           <DashboardView config={config} theme={pageTheme} />
-        </StateProvider>
-      </StateProvider>
+        </SearchCubitContext.Provider>
+      </SearchBarBlocContext.Provider>
     </ActivityPageFrame>
   );
 }

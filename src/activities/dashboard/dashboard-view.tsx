@@ -8,14 +8,11 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { searchBarBlocKey } from '@/shell/search/search-bar-bloc';
-import { searchCubitKey, showsSearchResults } from '@/shell/search/search-cubit';
+import { showsSearchResults } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import { appConfigKey } from '@/shell/app-config-key';
 import { CROSS_FADE_DURATION } from '@/shell/cross-fade';
 import { useProvided } from '@/toolkit/state/use-provided';
-import { useSelector } from '@/toolkit/state/use-selector';
-import { useStateListener } from '@/toolkit/state/use-state-listener';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
@@ -23,6 +20,8 @@ import { buildDashboardAppBar, DashboardHeaderScrollProvider } from './dashboard
 import { DashboardBody } from './dashboard-body';
 import { DashboardHeaderState } from './dashboard-header-state';
 import { tilesOf } from './dashboard-tiles';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 export interface DashboardViewProps {
   readonly config: DashboardActivityConfig;
@@ -81,7 +80,7 @@ export function DashboardView({ config, theme }: DashboardViewProps) {
     },
     [header],
   );
-  useStateListener(searchBarBlocKey, (state) => {
+  SearchBarBlocContext.useListener((state) => {
     header.onSearchBarState(state);
   });
 
@@ -145,7 +144,7 @@ function layerStyle(shown: boolean): CSSProperties {
  * give it its height, and the results lie over that area.
  */
 function SearchCrossFade({ body }: { readonly body: ReactNode }) {
-  const showResults = useSelector(searchCubitKey, showsSearchResults);
+  const showResults = SearchCubitContext.useSelect(showsSearchResults);
   return (
     <div
       data-dashboard-body=""
