@@ -1,9 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import type { PreferencesStore } from '@/platform/preferences';
-import { preferencesProvider } from '@/shell/preferences-provider';
+import { usePreferences } from '@/shell/preferences-provider';
 import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import { StateProvider } from '@/toolkit/state/state-provider';
-import { useMaybeProvided } from '@/toolkit/state/use-provided';
 import { ValueProvider } from '@/toolkit/state/value-provider';
 import type { AppLanguage } from './app-language';
 import { AppLanguageRepository } from './app-language-repository';
@@ -44,7 +43,7 @@ export interface LanguageProvidersProps {
 
 /**
  * Provides the language state to the views below: the repository made from
- * the store of `preferencesProvider`, the current language and the language
+ * the store provided above, the current language and the language
  * list, each loaded at its first lookup, and the selected language. A new
  * store makes a new repository and new state holders; the old ones are closed.
  */
@@ -52,7 +51,7 @@ export function LanguageProviders({
   createRepository = defaultFactory,
   children,
 }: LanguageProvidersProps) {
-  const store = useMaybeProvided(preferencesProvider);
+  const store = usePreferences();
   // The factory is taken once; only a new store makes a new repository.
   const [factory] = useState(() => createRepository);
   const made = useMemo(
