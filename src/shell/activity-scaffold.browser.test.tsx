@@ -10,10 +10,9 @@ import {
   pdfReaderActivityConfig,
 } from '@/app/generated/app-activities';
 import { Color } from '@/toolkit/theme/color';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { ActivityScaffold } from './activity-scaffold';
 import { AboutAction } from './app_bar/about-action';
-import type { AppBarAction } from '@/app/config/app-bar-action';
+import type { AppBarAction, AppBarActionContext } from '@/app/config/app-bar-action';
 import { BannerAdNetworks } from '@/ads/banner-ad-networks';
 import { BannerAdUnit } from '@/app/config/ad-units';
 import { WebAds } from '@/platform/ads';
@@ -25,7 +24,7 @@ import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 /** A configured entry: a button named `label`, and a menu row that records the context it runs with. */
 function entry(
   label: string,
-  ran: { label: string; context: BuildContext }[] = [],
+  ran: { label: string; context: AppBarActionContext }[] = [],
   height = 48,
 ): AppBarAction {
   return {
@@ -86,7 +85,7 @@ describe('ActivityScaffold entries', () => {
   });
 
   it('puts the third entry on of 4 into an overflow menu that runs with the bar context', async () => {
-    const ran: { label: string; context: BuildContext }[] = [];
+    const ran: { label: string; context: AppBarActionContext }[] = [];
     const config = pdfReaderActivityConfig().copyWith({
       menuEntries: [entry('One', ran), entry('Two', ran), entry('Three', ran, 64)],
     });

@@ -6,7 +6,6 @@ import type { AppBarAction } from '@/app/config/app-bar-action';
 import { appBarElevationFor } from '@/shell/app_bar/app-bar-elevation-for';
 import { AppBarToolbar, appBarSurfaceSx } from '@/shell/app_bar/app-bar-toolbar';
 import { SearchBarOverlay } from '@/shell/app_bar/search-bar-overlay';
-import { watchAppConfig } from '@/shell/app_bar/watch-app-config';
 import { DEFAULT_APP_BAR_ELEVATION, resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
@@ -149,7 +148,6 @@ export function buildDashboardAppBar(
   innerBoxIsScrolled: boolean,
   { config, theme, headerHeight }: DashboardHeaderSettings,
 ): ReactNode {
-  watchAppConfig(context);
   return (
     <DashboardAppBar
       entries={dashboardEntries(config)}

@@ -2,12 +2,11 @@ import { SearchBarBloc } from '@/shell/search/search-bar-bloc';
 import { SearchCubit } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import { ActivityPageFrame } from '@/shell/activity-page-frame';
-import { appConfigKey } from '@/shell/app-config-key';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { DashboardView } from './dashboard-view';
 import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 import { SearchCubitContext } from '@/shell/search/search-cubit-context';
+import { useAppConfig } from '@/shell/app-config-provider';
 
 export interface DashboardPageProps {
   readonly config: DashboardActivityConfig;
@@ -24,7 +23,7 @@ export function DashboardPage({ config }: DashboardPageProps) {
   // The page builds again when the screen changes, which asks again whether
   // a rating prompt is due.
   useMediaQuery();
-  const appConfig = useProvided(appConfigKey);
+  const appConfig = useAppConfig();
   const pageTheme = config.theme ?? appConfig.theme;
   return (
     <ActivityPageFrame config={config}>

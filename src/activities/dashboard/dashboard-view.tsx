@@ -10,9 +10,7 @@ import {
 } from 'react';
 import { showsSearchResults } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
-import { appConfigKey } from '@/shell/app-config-key';
 import { CROSS_FADE_DURATION } from '@/shell/cross-fade';
-import { useProvided } from '@/toolkit/state/use-provided';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
@@ -22,6 +20,7 @@ import { DashboardHeaderState } from './dashboard-header-state';
 import { tilesOf } from './dashboard-tiles';
 import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 import { SearchCubitContext } from '@/shell/search/search-cubit-context';
+import { useAppConfig } from '@/shell/app-config-provider';
 
 export interface DashboardViewProps {
   readonly config: DashboardActivityConfig;
@@ -67,7 +66,7 @@ const atRest: ScrollPlace = { shrinkOffset: 0, scrolled: false };
  */
 export function DashboardView({ config, theme }: DashboardViewProps) {
   const context = useBuildContext();
-  const tiles = tilesOf(config, useProvided(appConfigKey));
+  const tiles = tilesOf(config, useAppConfig());
   const topInset = useMediaQuery().padding.top;
 
   // DashboardHeaderState: the header animation, which rebuilds the view on

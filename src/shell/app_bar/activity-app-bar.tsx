@@ -8,7 +8,6 @@ import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import type { AppBarAction } from '@/app/config/app-bar-action';
 import { AppBarToolbar, appBarSurfaceSx } from './app-bar-toolbar';
 import { SearchBarOverlay } from './search-bar-overlay';
-import { watchAppConfig } from './watch-app-config';
 import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 
 /** The toolbar's height, below the status bar. */
@@ -45,7 +44,6 @@ function ActivityAppBarContent({
   onSearch,
 }: ActivityAppBarProps) {
   const context = useBuildContext();
-  watchAppConfig(context);
   const theme = useThemeData();
   const bar = resolveAppBarTheme(theme);
   const topInset = useMediaQuery().padding.top;

@@ -9,6 +9,7 @@ import type { AppBarAction } from '@/app/config/app-bar-action';
 import { AppBarLeading } from './app-bar-leading';
 import { useServices } from '../services-context';
 import { buildAppBarActions } from './build-app-bar-actions';
+import { useAppBarActionContext } from './use-app-bar-action-context';
 
 /** The space between the leading control and the title. */
 const TITLE_SPACING = 16;
@@ -25,7 +26,7 @@ export interface AppBarToolbarProps {
   readonly showLeading: boolean;
   readonly title: ReactNode;
   readonly entries: readonly AppBarAction[];
-  /** The context in which the entries' actions run. */
+  /** The context at which the overflow menu opens. */
   readonly context: BuildContext;
   readonly height: number;
   readonly opacity?: number;
@@ -64,6 +65,7 @@ export function AppBarToolbar({
   opacity,
 }: AppBarToolbarProps) {
   const { platform } = useServices();
+  const actionContext = useAppBarActionContext();
   return (
     <Box
       data-toolbar=""
@@ -113,7 +115,7 @@ export function AppBarToolbar({
             ...iconColor(bar.actionsIconTheme.effectiveColor),
           }}
         >
-          {buildAppBarActions(context, platform, entries)}
+          {buildAppBarActions(context, actionContext, platform, entries)}
         </div>
       </IconTheme>
     </Box>

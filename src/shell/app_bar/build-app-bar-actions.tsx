@@ -7,7 +7,11 @@ import { themeDataOf } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
 import type { Platform } from '@/platform/platform';
 import type { BuildContext } from '@/toolkit/widgets/build-context';
-import type { AppBarAction, AppBarActionCallback } from '@/app/config/app-bar-action';
+import type {
+  AppBarAction,
+  AppBarActionCallback,
+  AppBarActionContext,
+} from '@/app/config/app-bar-action';
 
 /** The most entries a bar shows as controls without an overflow menu. */
 const MAX_BAR_CONTROLS = 3;
@@ -16,10 +20,11 @@ const MENU_OFFSET_Y = 50;
 
 /**
  * Opens the overflow menu of `entries` below `anchor`, in the page theme's
- * background colour, and runs the chosen row's action with `context`.
+ * background colour, and runs the chosen row's action with `actionContext`.
  */
 async function openOverflowMenu(
   context: BuildContext,
+  actionContext: AppBarActionContext,
   platform: Platform,
   entries: readonly AppBarAction[],
   anchor: Element,
@@ -42,7 +47,7 @@ async function openOverflowMenu(
       },
     },
   });
-  if (action) await action(context, platform);
+  if (action) await action(actionContext, platform);
 }
 
 /**
@@ -52,6 +57,7 @@ async function openOverflowMenu(
  */
 export function buildAppBarActions(
   context: BuildContext,
+  actionContext: AppBarActionContext,
   platform: Platform,
   entries: readonly AppBarAction[],
 ): ReactNode {
@@ -68,7 +74,9 @@ export function buildAppBarActions(
       aria-label="Show menu"
       aria-haspopup="menu"
       onClick={(event) => {
-        unawaited(openOverflowMenu(context, platform, overflow, event.currentTarget));
+        unawaited(
+          openOverflowMenu(context, actionContext, platform, overflow, event.currentTarget),
+        );
       }}
     >
       <MoreVert />
