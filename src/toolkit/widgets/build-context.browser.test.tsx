@@ -2,32 +2,9 @@ import { useState } from 'react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import {
-  ProvidedKey,
-  ProviderNotFoundError,
-  ProviderScopeContext,
-  type ProviderScope,
-} from '@/toolkit/state/provider-scope';
 import { useBuildContext, type BuildContext } from './build-context';
 import { MediaQuery, mediaQueryData } from './media-query';
 import { ScaffoldMessenger } from './scaffold-messenger';
-
-const titleKey = new ProvidedKey<string>('Title');
-const countKey = new ProvidedKey<number>('Count');
-
-/** A scope that provides fixed values. */
-function scopeOf(values: Map<ProvidedKey<unknown>, unknown>): ProviderScope {
-  return {
-    parent: null,
-    lookup<T>(key: ProvidedKey<T>): T {
-      if (!values.has(key)) throw new ProviderNotFoundError(key);
-      return values.get(key) as T;
-    },
-    maybeLookup<T>(key: ProvidedKey<T>): T | undefined {
-      return values.get(key) as T | undefined;
-    },
-  };
-}
 
 /** Hands its context out to the test, and redraws on demand with a new theme colour. */
 function Probe({ onContext }: { onContext: (context: BuildContext) => void }) {
@@ -40,13 +17,11 @@ describe('useBuildContext', () => {
     const contexts: BuildContext[] = [];
     const themed = (color: string) => (
       <ThemeProvider theme={createTheme({ palette: { primary: { main: color } } })}>
-        <ProviderScopeContext value={scopeOf(new Map([[titleKey, 'Harbor']]))}>
-          <MediaQuery data={mediaQueryData({ size: { width: 800, height: 400 } })}>
-            <ScaffoldMessenger>
-              <Probe onContext={(c) => contexts.push(c)} />
-            </ScaffoldMessenger>
-          </MediaQuery>
-        </ProviderScopeContext>
+        <MediaQuery data={mediaQueryData({ size: { width: 800, height: 400 } })}>
+          <ScaffoldMessenger>
+            <Probe onContext={(c) => contexts.push(c)} />
+          </ScaffoldMessenger>
+        </MediaQuery>
       </ThemeProvider>
     );
     const screen = await render(themed('#112233'));
@@ -54,9 +29,6 @@ describe('useBuildContext', () => {
     const context = contexts[0] as BuildContext;
     expect(new Set(contexts).size).toBe(1);
     expect(context.theme.palette.primary.main).toBe('#445566');
-    expect(context.read(titleKey)).toBe('Harbor');
-    expect(context.maybeRead(countKey)).toBeUndefined();
-    expect(() => context.read(countKey)).toThrow(ProviderNotFoundError);
     expect(context.mediaQuery.orientation).toBe('landscape');
     expect(context.scaffoldMessenger.current).toBeUndefined();
     expect(context.maybeNavigator).toBeUndefined();
@@ -78,7 +50,6 @@ describe('useBuildContext', () => {
     expect(() => context?.scaffoldMessenger).toThrow(
       'No ScaffoldMessenger was found above this context',
     );
-    expect(() => context?.read(titleKey)).toThrow(ProviderNotFoundError);
     expect(context?.mediaQuery.size).toEqual({
       width: window.innerWidth,
       height: window.innerHeight,

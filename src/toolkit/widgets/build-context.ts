@@ -2,12 +2,6 @@ import { use, useLayoutEffect, useState } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { NavigatorContext } from '@/toolkit/navigation/navigator-context';
 import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
-import {
-  ProviderNotFoundError,
-  ProviderScopeContext,
-  type ProvidedKey,
-  type ProviderScope,
-} from '@/toolkit/state/provider-scope';
 import { TextDirectionContext, type TextDirection } from '@/toolkit/locale/text-direction';
 import {
   useMediaQueryStore,
@@ -28,10 +22,6 @@ export interface BuildContext {
   readonly navigator: NavigatorState;
   /** The nearest navigator, or undefined. */
   readonly maybeNavigator: NavigatorState | undefined;
-  /** The value provided under `key` above; throws `ProviderNotFoundError` when none. */
-  read<T>(key: ProvidedKey<T>): T;
-  /** Like `read`, but undefined when nothing provides `key`. */
-  maybeRead<T>(key: ProvidedKey<T>): T | undefined;
   /** The MUI theme at this place. */
   readonly theme: Theme;
   /** The screen's media query data now. */
@@ -44,7 +34,6 @@ export interface BuildContext {
 
 interface Surroundings {
   navigator: NavigatorState | null;
-  scope: ProviderScope | null;
   theme: Theme;
   media: MediaQueryStore;
   direction: TextDirection | null;
@@ -64,16 +53,6 @@ class ElementContext implements BuildContext {
 
   get maybeNavigator(): NavigatorState | undefined {
     return this.surroundings.navigator ?? undefined;
-  }
-
-  read<T>(key: ProvidedKey<T>): T {
-    const { scope } = this.surroundings;
-    if (!scope) throw new ProviderNotFoundError(key);
-    return scope.lookup(key);
-  }
-
-  maybeRead<T>(key: ProvidedKey<T>): T | undefined {
-    return this.surroundings.scope?.maybeLookup(key);
   }
 
   get theme(): Theme {
@@ -107,7 +86,6 @@ export function useElementContext(own: NavigatorState | undefined): BuildContext
   const above = use(NavigatorContext);
   const surroundings: Surroundings = {
     navigator: own ?? above,
-    scope: use(ProviderScopeContext),
     theme: useTheme(),
     media: useMediaQueryStore(),
     direction: use(TextDirectionContext),
