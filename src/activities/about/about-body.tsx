@@ -6,7 +6,7 @@ import type { AppConfig } from '@/app/config/app-config';
 import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { useServices } from '@/shell/services-context';
 import { openDeveloperPage } from './open-developer-page';
 import { openTermsPage } from './open-terms-page';
@@ -45,7 +45,7 @@ export function AboutBody({ config }: AboutBodyProps) {
   const appConfig = useAppConfig();
   const { platform } = useServices();
   const theme = useThemeData();
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const text = theme.textTheme;
 
   return (
@@ -110,7 +110,7 @@ export function AboutBody({ config }: AboutBodyProps) {
           flex: 'none',
         }}
         onClick={() => {
-          unawaited(openTermsPage(context, config));
+          unawaited(openTermsPage(navigator, config));
         }}
       >
         Terms &amp; Conditions

@@ -12,7 +12,6 @@ import { showsSearchResults } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import { CROSS_FADE_DURATION } from '@/shell/cross-fade';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { buildDashboardAppBar, DashboardHeaderScrollProvider } from './dashboard-app-bar';
 import { DashboardBody } from './dashboard-body';
@@ -65,7 +64,6 @@ const atRest: ScrollPlace = { shrinkOffset: 0, scrolled: false };
  * moved from its top: the header is elevated from then on.
  */
 export function DashboardView({ config, theme }: DashboardViewProps) {
-  const context = useBuildContext();
   const tiles = tilesOf(config, useAppConfig());
   const topInset = useMediaQuery().padding.top;
 
@@ -113,7 +111,7 @@ export function DashboardView({ config, theme }: DashboardViewProps) {
       }}
     >
       <DashboardHeaderScrollProvider value={{ shrinkOffset: place.shrinkOffset }}>
-        {buildDashboardAppBar(context, place.scrolled, { config, theme, headerHeight })}
+        {buildDashboardAppBar(place.scrolled, { config, theme, headerHeight })}
       </DashboardHeaderScrollProvider>
       <SearchCrossFade body={<DashboardBody tiles={tiles} />} />
     </div>

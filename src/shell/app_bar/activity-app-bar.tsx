@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import { SearchBarBloc } from '@/shell/search/search-bar-bloc';
 import { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import type { AppBarAction } from '@/app/config/app-bar-action';
 import { AppBarToolbar, appBarSurfaceSx } from './app-bar-toolbar';
@@ -43,7 +42,6 @@ function ActivityAppBarContent({
   title,
   onSearch,
 }: ActivityAppBarProps) {
-  const context = useBuildContext();
   const theme = useThemeData();
   const bar = resolveAppBarTheme(theme);
   const topInset = useMediaQuery().padding.top;
@@ -64,7 +62,6 @@ function ActivityAppBarContent({
           showLeading={showLeading}
           title={title}
           entries={entries}
-          context={context}
           height={APP_BAR_TOOLBAR_HEIGHT}
         />
       </AppBar>

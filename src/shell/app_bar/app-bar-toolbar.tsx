@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { IconTheme } from '@/toolkit/icons/icon-theme';
 import type { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { Color } from '@/toolkit/theme/color';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
+import { useTheme } from '@mui/material/styles';
 import { LanguageButtonOrTitle } from '../language/language-button-or-title';
 import type { AppBarAction } from '@/app/config/app-bar-action';
 import { AppBarLeading } from './app-bar-leading';
@@ -26,8 +26,6 @@ export interface AppBarToolbarProps {
   readonly showLeading: boolean;
   readonly title: ReactNode;
   readonly entries: readonly AppBarAction[];
-  /** The context at which the overflow menu opens. */
-  readonly context: BuildContext;
   readonly height: number;
   readonly opacity?: number;
 }
@@ -60,11 +58,11 @@ export function AppBarToolbar({
   showLeading,
   title,
   entries,
-  context,
   height,
   opacity,
 }: AppBarToolbarProps) {
   const { platform } = useServices();
+  const theme = useTheme();
   const actionContext = useAppBarActionContext();
   return (
     <Box
@@ -115,7 +113,7 @@ export function AppBarToolbar({
             ...iconColor(bar.actionsIconTheme.effectiveColor),
           }}
         >
-          {buildAppBarActions(context, actionContext, platform, entries)}
+          {buildAppBarActions(theme, actionContext, platform, entries)}
         </div>
       </IconTheme>
     </Box>

@@ -6,7 +6,7 @@ import { Color } from '@/toolkit/theme/color';
 import { themeDataOf } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
 import type { Platform } from '@/platform/platform';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
+import type { Theme } from '@mui/material/styles';
 import type {
   AppBarAction,
   AppBarActionCallback,
@@ -23,14 +23,14 @@ const MENU_OFFSET_Y = 50;
  * background colour, and runs the chosen row's action with `actionContext`.
  */
 async function openOverflowMenu(
-  context: BuildContext,
+  theme: Theme,
   actionContext: AppBarActionContext,
   platform: Platform,
   entries: readonly AppBarAction[],
   anchor: Element,
 ): Promise<void> {
-  const background = Color.toCss(themeDataOf(context.theme).colorScheme.background);
-  const action = await showMenu<AppBarActionCallback>(context, {
+  const background = Color.toCss(themeDataOf(theme).colorScheme.background);
+  const action = await showMenu<AppBarActionCallback>(actionContext.navigator, {
     anchorEl: anchor,
     items: entries.map(({ overflowItem }) => ({
       value: overflowItem.value,
@@ -56,7 +56,7 @@ async function openOverflowMenu(
  * overflow button whose menu lists the others' rows.
  */
 export function buildAppBarActions(
-  context: BuildContext,
+  theme: Theme,
   actionContext: AppBarActionContext,
   platform: Platform,
   entries: readonly AppBarAction[],
@@ -74,9 +74,7 @@ export function buildAppBarActions(
       aria-label="Show menu"
       aria-haspopup="menu"
       onClick={(event) => {
-        unawaited(
-          openOverflowMenu(context, actionContext, platform, overflow, event.currentTarget),
-        );
+        unawaited(openOverflowMenu(theme, actionContext, platform, overflow, event.currentTarget));
       }}
     >
       <MoreVert />

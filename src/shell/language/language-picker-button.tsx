@@ -2,13 +2,14 @@ import { useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Popover from '@mui/material/Popover';
-import { ThemeProvider } from '@mui/material/styles';
 import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { showDialog } from '@/toolkit/navigation/show-popup';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext, type BuildContext } from '@/toolkit/widgets/build-context';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import type { AppLanguage } from './app-language';
 import { AsyncLoading, type FutureCubit } from './future-cubit';
 import {
@@ -98,7 +99,8 @@ function LanguageHolders({
  * opens the language popup at the button's place.
  */
 export function LanguagePickerButton() {
-  const context = useBuildContext();
+  const navigator = useNavigator();
+  const theme = useTheme();
   const holders = useLanguageHolderLookups();
   const button = useRef<HTMLDivElement>(null);
   return (
@@ -108,7 +110,7 @@ export function LanguagePickerButton() {
       aria-label="Choose language"
       sx={{ borderRadius: 0, padding: '8px' }}
       onClick={() => {
-        unawaited(showLanguagePopup(context, holders, button.current));
+        unawaited(showLanguagePopup(navigator, theme, holders, button.current));
       }}
     >
       <LanguageIcon placement="bar" />
@@ -120,16 +122,16 @@ export function LanguagePickerButton() {
  * Opens the language popup as a dialog route: a panel 320 wide with
  * elevation 8 at the anchor's place, opening over 200 ms, with the language
  * icon at the top (a tap on it closes the popup) and the language section
- * below. It is drawn in the theme of `context`'s place, with the language
- * state holders of the button (`holders`).
+ * below, on `navigator`. It is drawn in the button's `theme`, with the
+ * language state holders of the button (`holders`).
  */
 async function showLanguagePopup(
-  context: BuildContext,
+  navigator: NavigatorState,
+  theme: Theme,
   holders: LanguageHolderLookups,
   anchor: Element | null,
 ): Promise<void> {
-  const theme = context.theme;
-  await showDialog(context, ({ open, close, onDismiss }) => (
+  await showDialog(navigator, ({ open, close, onDismiss }) => (
     <ThemeProvider theme={theme}>
       <LanguageHolders lookups={holders}>
         <Popover

@@ -105,12 +105,12 @@ async function renderNavigator(props: Partial<NavigatorProps> = {}) {
 
 /** Shows a confirmation dialog drawn with MUI's Dialog. */
 function confirm(
-  context = createNavigatorKey().currentContext,
+  navigator = createNavigatorKey().currentState,
   options: { barrierDismissible?: boolean } = {},
 ) {
-  if (!context) throw new Error('no context');
+  if (!navigator) throw new Error('no navigator');
   return showDialog<string>(
-    context,
+    navigator,
     ({ open, close, onDismiss }) => (
       <Dialog open={open} onClose={onDismiss}>
         <DialogTitle>Delete the file?</DialogTitle>
@@ -197,7 +197,7 @@ describe('Navigator pages', () => {
     const { screen, key, navigator } = await renderNavigator();
     expect(key.currentContext?.navigator).toBe(navigator());
     expect(key.currentContext?.mounted).toBe(true);
-    const answer = confirm(key.currentContext);
+    const answer = confirm(key.currentState);
     await userEvent.click(page.getByRole('button', { name: 'Yes' }));
     await expect(answer).resolves.toBe('yes');
     const context = key.currentContext;
@@ -210,7 +210,7 @@ describe('Navigator pages', () => {
 describe('Navigator popups', () => {
   it('draws a dialog over the page, which stays visible, and reports it with the page below', async () => {
     const { key, log, navigator } = await renderNavigator();
-    const answer = confirm(key.currentContext);
+    const answer = confirm(key.currentState);
     await expect.element(page.getByRole('dialog')).toBeVisible();
     expect(navigator().currentRoute).toBeInstanceOf(DialogRoute);
     await expect.element(page.getByText('home is covered')).toBeVisible();
@@ -225,7 +225,7 @@ describe('Navigator popups', () => {
 
   it('closes a dialog when the topmost route is popped, and on a barrier tap only when dismissible', async () => {
     const { key, navigator } = await renderNavigator();
-    const fixed = confirm(key.currentContext, { barrierDismissible: false });
+    const fixed = confirm(key.currentState, { barrierDismissible: false });
     await expect.element(page.getByRole('dialog')).toBeVisible();
     await userEvent.click(page.getByRole('presentation').first(), { position: { x: 5, y: 5 } });
     expect(navigator().currentRoute).toBeInstanceOf(DialogRoute);
@@ -233,7 +233,7 @@ describe('Navigator popups', () => {
     await expect(fixed).resolves.toBeUndefined();
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
 
-    const dismissible = confirm(key.currentContext);
+    const dismissible = confirm(key.currentState);
     await expect.element(page.getByRole('dialog')).toBeVisible();
     await userEvent.click(page.getByRole('presentation').first(), { position: { x: 5, y: 5 } });
     await expect(dismissible).resolves.toBeUndefined();
@@ -242,15 +242,15 @@ describe('Navigator popups', () => {
 
   it('lets a drawer entry close the drawer and then push its page', async () => {
     const { key, log } = await renderNavigator();
-    const context = key.currentContext;
-    if (!context) throw new Error('no context');
+    const context = key.currentState;
+    if (!context) throw new Error('no navigator');
     unawaited(
-      showPopup(context, ({ open, onDismiss, context: drawer }) => (
+      showPopup(context, ({ open, onDismiss, navigator: drawer }) => (
         <Drawer open={open} onClose={onDismiss}>
           <button
             onClick={() => {
-              drawer.navigator.pop();
-              unawaited(drawer.navigator.pushNamed('/about'));
+              drawer.pop();
+              unawaited(drawer.pushNamed('/about'));
             }}
           >
             About entry
@@ -270,8 +270,8 @@ describe('Navigator popups', () => {
 
   it('closes a bottom sheet without a result on a barrier tap', async () => {
     const { key, navigator } = await renderNavigator();
-    const context = key.currentContext;
-    if (!context) throw new Error('no context');
+    const context = key.currentState;
+    if (!context) throw new Error('no navigator');
     const picked = showModalBottomSheet<number>(context, ({ open, onDismiss }) => (
       <Drawer anchor="bottom" open={open} onClose={onDismiss}>
         <p>Sleep timer</p>
@@ -285,8 +285,8 @@ describe('Navigator popups', () => {
 
   it('resolves a menu with the chosen row', async () => {
     const { key } = await renderNavigator();
-    const context = key.currentContext;
-    if (!context) throw new Error('no context');
+    const context = key.currentState;
+    if (!context) throw new Error('no navigator');
     const choice = showMenu(context, {
       anchorPosition: { top: 10, left: 10 },
       items: [
@@ -308,7 +308,7 @@ describe('Navigator and the back button', () => {
   it('pops the top route, a dialog first, when the browser goes back', async () => {
     const { key, log, navigator } = await renderNavigator();
     unawaited(navigator().pushNamed('/about'));
-    const answer = confirm(key.currentContext);
+    const answer = confirm(key.currentState);
     await expect.element(page.getByRole('dialog')).toBeVisible();
     history.back();
     await expect(answer).resolves.toBeUndefined();
