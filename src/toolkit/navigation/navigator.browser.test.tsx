@@ -7,7 +7,6 @@ import Drawer from '@mui/material/Drawer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { Navigator, type NavigatorProps } from './navigator';
 import { createNavigatorKey } from './navigator-key';
 import type { NavigatorObserver } from './navigator-observer';
@@ -17,14 +16,14 @@ import type { Route } from './route';
 import { showMenu } from './show-menu';
 import { showDialog, showModalBottomSheet, showPopup } from './show-popup';
 import { useBackPressInterceptor } from './use-back-press-interceptor';
-import { useRouteIsCurrent } from './use-route';
+import { useNavigator, useRouteIsCurrent } from './use-route';
 import { unawaited } from '@/toolkit/unawaited';
 
 /** The first page: a counter that must survive being covered, and a current-route marker. */
 function Home() {
   const [count, setCount] = useState(0);
   const current = useRouteIsCurrent();
-  const context = useBuildContext();
+  const navigator = useNavigator();
   return (
     <div>
       <p>{current ? 'home is current' : 'home is covered'}</p>
@@ -37,7 +36,7 @@ function Home() {
       </button>
       <button
         onClick={() => {
-          unawaited(context.navigator.push(new PageRoute({ builder: () => <p>Details page</p> })));
+          unawaited(navigator.push(new PageRoute({ builder: () => <p>Details page</p> })));
         }}
       >
         details
@@ -193,17 +192,14 @@ describe('Navigator pages', () => {
     await expect.element(page.getByText('home is current')).toBeVisible();
   });
 
-  it('gives the navigator state and its own context through the key, and forgets them on unmount', async () => {
+  it('gives the navigator state through the key, and forgets it on unmount', async () => {
     const { screen, key, navigator } = await renderNavigator();
-    expect(key.currentContext?.navigator).toBe(navigator());
-    expect(key.currentContext?.mounted).toBe(true);
+    expect(key.currentState).toBe(navigator());
     const answer = confirm(key.currentState);
     await userEvent.click(page.getByRole('button', { name: 'Yes' }));
     await expect(answer).resolves.toBe('yes');
-    const context = key.currentContext;
     await screen.unmount();
     expect(key.currentState).toBeUndefined();
-    expect(context?.mounted).toBe(false);
   });
 });
 

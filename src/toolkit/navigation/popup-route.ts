@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import type { NavigatorState } from './navigator-state';
 import { Route, type RouteRenderState, type RouteSettings } from './route';
 import { unawaited } from '@/toolkit/unawaited';
@@ -59,10 +58,12 @@ export class PopupRoute<T = unknown> extends Route<T> {
     return this.exitMs;
   }
 
-  build(context: BuildContext, state: RouteRenderState): ReactNode {
+  build(state: RouteRenderState): ReactNode {
+    const navigator = this.navigator;
+    if (!navigator) throw new Error('A popup is drawn only while it is on a navigator');
     return this.builder({
       open: state.open,
-      navigator: context.navigator,
+      navigator,
       route: this,
       close: (result?: T) => {
         this.close(result);
