@@ -101,14 +101,8 @@ export default tseslint.config(
   },
   // The React Compiler rules' remaining exceptions, one file at a time.
   ...[
-    // The provider scope chain follows the provider's place by writing its parent during render.
-    ['src/toolkit/state/state-provider.tsx', 'react-hooks/immutability'],
     // Its test counts the renders of a view from a variable outside the component.
-    ['src/toolkit/state/state-provider.browser.test.tsx', 'react-hooks/immutability'],
-    // A build context is one object per component, rewritten with each render's surroundings.
-    ['src/toolkit/widgets/build-context.ts', 'react-hooks/immutability'],
-    // The navigator gives its state the build context of each render.
-    ['src/toolkit/navigation/navigator.tsx', 'react-hooks/immutability'],
+    ['src/toolkit/state/use-selector.browser.test.tsx', 'react-hooks/immutability'],
     // Its latest callback is kept in a ref written during render.
     ['src/toolkit/navigation/use-back-press-interceptor.ts', 'react-hooks/refs'],
     ['src/toolkit/widgets/use-post-frame-callback.ts', 'react-hooks/refs'],

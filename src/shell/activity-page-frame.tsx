@@ -3,16 +3,15 @@ import { bannerAreaFor } from '@/ads/banner-ad-area';
 import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
 import { useConsentDone } from '@/engagement/consent-notice';
 import { useServices } from './services-context';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { Color, Colors } from '@/toolkit/theme/color';
 import { unawaited } from '@/toolkit/unawaited';
 import { dialogShowerFor } from '@/toolkit/navigation/dialog-shower';
 import { useNavigator } from '@/toolkit/navigation/use-route';
 import { usePostFrameCallback } from '@/toolkit/widgets/use-post-frame-callback';
 import { PageDrawer } from './app_bar/page-drawer';
-import { appConfigKey } from './app-config-key';
 import { backgroundDecoration } from './background-decoration';
 import { PageTheme } from './page-theme';
+import { useAppConfig } from '@/shell/app-config-provider';
 
 /** Whether an activity's pages have the navigation drawer. */
 function hasDrawer(config: ActivityConfig): boolean {
@@ -42,7 +41,7 @@ export function ActivityPageFrame({ config, children }: ActivityPageFrameProps) 
     if (!consentDone) return;
     unawaited(rateAppManager.showPromptIfDue(dialogShowerFor(navigator)));
   });
-  const appConfig = useProvided(appConfigKey);
+  const appConfig = useAppConfig();
   const pageTheme = config.theme ?? appConfig.theme;
   const decoration = backgroundDecoration(
     config.backgroundImage,

@@ -11,14 +11,11 @@ import {
 } from '@/app/config/activity-descriptor';
 import type { AppConfig } from '@/app/config/app-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
-import { ValueProviderScope } from '@/toolkit/state/value-provider';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import {
   buildActivityPage as buildPage,
   buildRouteTable as buildTable,
   type ActivityPages,
 } from './activity-registry';
-import { appConfigKey } from './app-config-key';
 import { PageBoundary } from './page_boundary/page-boundary';
 import {
   testAudio,
@@ -46,19 +43,13 @@ function TestPage(_props: { config: ActivityConfig }) {
 }
 const page = (config: ActivityConfig) => createElement(TestPage, { config });
 const pages: ActivityPages = { about: page, audioPlayer: page, dashboard: page, pdfReader: page };
-const buildActivityPage = (descriptor: ActivityDescriptor, context: BuildContext) =>
+const buildActivityPage = (descriptor: ActivityDescriptor, context: AppConfig) =>
   buildPage(descriptor, context, pages);
-const buildRouteTable = (activities: readonly ActivityDescriptor[]) =>
-  buildTable(activities, pages);
+const buildRouteTable = (activities: readonly ActivityDescriptor[], config = appWith(activities)) =>
+  buildTable(activities, config, pages);
 
-/** A build context below a root that provides `config`. */
-function contextOf(config: AppConfig): BuildContext {
-  const scope = new ValueProviderScope(null, appConfigKey, config);
-  return {
-    read: (key) => scope.lookup(key),
-    maybeRead: (key) => scope.maybeLookup(key),
-  } as Partial<BuildContext> as BuildContext;
-}
+/** The configuration record that the root provides. */
+const contextOf = (config: AppConfig): AppConfig => config;
 
 function appWith(activities: readonly ActivityDescriptor[]): AppConfig {
   return buildAppConfig().copyWith({ activities });
@@ -139,13 +130,13 @@ describe('buildRouteTable', () => {
       new PdfReaderActivityDescriptor(pdf),
       new AudioPlayerActivityDescriptor(clash),
     ];
-    const table = buildRouteTable(activities);
+    const table = buildRouteTable(activities, appWith(activities));
     // The later (audio) builder takes the record's first configuration for the
     // route, a PDF one, and refuses it: the builder is the audio descriptor's.
-    expect(() => table['/pdf']?.(contextOf(appWith(activities)))).toThrow(
+    expect(() => table['/pdf']?.()).toThrow(
       'The audio_player_activity descriptor takes a configuration',
     );
-    const reversed = buildRouteTable([...activities].reverse());
-    expect(pageConfig(reversed['/pdf']?.(contextOf(appWith(activities))))).toBe(pdf);
+    const reversed = buildRouteTable([...activities].reverse(), appWith(activities));
+    expect(pageConfig(reversed['/pdf']?.())).toBe(pdf);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import type { AboutActivityConfig } from '@/app/config/about-activity-config';
 import type { ActivityConfig } from '@/app/config/activity-config';
+import type { AppConfig } from '@/app/config/app-config';
 import {
   AboutActivityDescriptor,
   AudioPlayerActivityDescriptor,
@@ -13,9 +14,7 @@ import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activi
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import type { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
 import type { PageBuilder } from '@/toolkit/navigation/page-route';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { ActivityScaffold } from './activity-scaffold';
-import { appConfigKey } from './app-config-key';
 import { PageBoundary } from './page_boundary/page-boundary';
 
 /**
@@ -48,9 +47,9 @@ export function ActivityPlaceholderPage({ config }: { config: ActivityConfig }) 
  */
 function routeConfigOf<C extends ActivityConfig>(
   descriptor: ActivityDescriptor<C>,
-  context: BuildContext,
+  appConfig: AppConfig,
 ): C {
-  const found = context.read(appConfigKey).activityFor(descriptor.config.route) ?? descriptor;
+  const found = appConfig.activityFor(descriptor.config.route) ?? descriptor;
   return descriptor.configOfThisKind(found.config);
 }
 
@@ -61,12 +60,12 @@ function routeConfigOf<C extends ActivityConfig>(
  */
 export function buildActivityPage(
   descriptor: ActivityDescriptor,
-  context: BuildContext,
+  appConfig: AppConfig,
   pages: ActivityPages,
 ): ReactNode {
   return (
-    <PageBoundary config={routeConfigOf(descriptor, context)}>
-      {pageOf(descriptor, context, pages)}
+    <PageBoundary config={routeConfigOf(descriptor, appConfig)}>
+      {pageOf(descriptor, appConfig, pages)}
     </PageBoundary>
   );
 }
@@ -74,39 +73,45 @@ export function buildActivityPage(
 /** The page of the descriptor's kind, given the configuration of its route. */
 function pageOf(
   descriptor: ActivityDescriptor,
-  context: BuildContext,
+  appConfig: AppConfig,
   pages: ActivityPages,
 ): ReactNode {
   if (descriptor instanceof AboutActivityDescriptor) {
-    return pages.about(routeConfigOf(descriptor, context));
+    return pages.about(routeConfigOf(descriptor, appConfig));
   }
   if (descriptor instanceof AudioPlayerActivityDescriptor) {
-    return pages.audioPlayer(routeConfigOf(descriptor, context));
+    return pages.audioPlayer(routeConfigOf(descriptor, appConfig));
   }
   if (descriptor instanceof DashboardActivityDescriptor) {
-    return pages.dashboard(routeConfigOf(descriptor, context));
+    return pages.dashboard(routeConfigOf(descriptor, appConfig));
   }
   if (descriptor instanceof PdfReaderActivityDescriptor) {
-    return pages.pdfReader(routeConfigOf(descriptor, context));
+    return pages.pdfReader(routeConfigOf(descriptor, appConfig));
   }
   throw new TypeError(`No page is known for ${descriptor.toString()}`);
 }
 
 /** The page builder that the route table holds for the descriptor's route. */
-function pageBuilderOf(descriptor: ActivityDescriptor, pages: ActivityPages): PageBuilder {
-  return (context) => buildActivityPage(descriptor, context, pages);
+function pageBuilderOf(
+  descriptor: ActivityDescriptor,
+  appConfig: AppConfig,
+  pages: ActivityPages,
+): PageBuilder {
+  return () => buildActivityPage(descriptor, appConfig, pages);
 }
 
 /**
- * The named routes of the app: each descriptor's route opens its page, and a
- * later descriptor with the same route replaces the earlier one.
+ * The named routes of the app: each descriptor's route opens its page, with
+ * the configuration that `appConfig` carries for that route, and a later
+ * descriptor with the same route replaces the earlier one.
  */
 export function buildRouteTable(
   activities: readonly ActivityDescriptor[],
+  appConfig: AppConfig,
   pages: ActivityPages,
 ): Readonly<Record<string, PageBuilder>> {
   const table = new Map<string, PageBuilder>();
   for (const descriptor of activities)
-    table.set(descriptor.config.route, pageBuilderOf(descriptor, pages));
+    table.set(descriptor.config.route, pageBuilderOf(descriptor, appConfig, pages));
   return Object.fromEntries(table);
 }

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import IconButton from '@mui/material/IconButton';
-import {
-  SearchCubit,
-  SearchIdle,
-  SearchResults,
-  searchCubitKey,
-} from '@/shell/search/search-cubit';
+import { SearchCubit, SearchIdle, SearchResults } from '@/shell/search/search-cubit';
 import { SearchHit } from '@/shell/search/search-hit';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import {
@@ -14,23 +9,22 @@ import {
   audioPlayerActivityConfig,
   pdfReaderActivityConfig,
 } from '@/app/generated/app-activities';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { Color } from '@/toolkit/theme/color';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { ActivityScaffold } from './activity-scaffold';
 import { AboutAction } from './app_bar/about-action';
-import type { AppBarAction } from '@/app/config/app-bar-action';
+import type { AppBarAction, AppBarActionContext } from '@/app/config/app-bar-action';
 import { BannerAdNetworks } from '@/ads/banner-ad-networks';
 import { BannerAdUnit } from '@/app/config/ad-units';
 import { WebAds } from '@/platform/ads';
 import { developerLog } from '@/toolkit/log';
 import { renderPage } from './testing/render-page';
 import { createTestServices } from './testing/test-services';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 /** A configured entry: a button named `label`, and a menu row that records the context it runs with. */
 function entry(
   label: string,
-  ran: { label: string; context: BuildContext }[] = [],
+  ran: { label: string; context: AppBarActionContext }[] = [],
   height = 48,
 ): AppBarAction {
   return {
@@ -91,7 +85,7 @@ describe('ActivityScaffold entries', () => {
   });
 
   it('puts the third entry on of 4 into an overflow menu that runs with the bar context', async () => {
-    const ran: { label: string; context: BuildContext }[] = [];
+    const ran: { label: string; context: AppBarActionContext }[] = [];
     const config = pdfReaderActivityConfig().copyWith({
       menuEntries: [entry('One', ran), entry('Two', ran), entry('Three', ran, 64)],
     });
@@ -304,7 +298,7 @@ describe('ActivityScaffold search results', () => {
   it('shows the body while idle and cross-fades to the results and back over 200 ms', async () => {
     let cubit: SearchCubit | undefined;
     function Body() {
-      cubit = useProvided(searchCubitKey);
+      cubit = SearchCubitContext.useHolder();
       return <p>Page body</p>;
     }
     const config = pdfReaderActivityConfig();

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { SearchCubit, searchCubitKey, showsSearchResults } from '@/shell/search/search-cubit';
+import { SearchCubit, showsSearchResults } from '@/shell/search/search-cubit';
 import { SearchResultsView } from '@/shell/search/search-results-view';
 import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
-import { StateProvider } from '@/toolkit/state/state-provider';
-import { useSelector } from '@/toolkit/state/use-selector';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { ActivityPageFrame } from './activity-page-frame';
 import { AboutAction, ABOUT_ROUTE } from './app_bar/about-action';
@@ -14,6 +12,7 @@ import { CrossFade } from './cross-fade';
 import { PageErrorView } from './page_boundary/page-error-view';
 import { usePageErrorReporter } from './page_boundary/use-page-error-reporter';
 import { ErrorBoundary } from '@/toolkit/widgets/error-boundary';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 export interface ActivityScaffoldProps {
   readonly config: ActivityConfig;
@@ -46,9 +45,9 @@ function ignoreSearch(_text: string): void {
 export function ActivityScaffold({ config, body }: ActivityScaffoldProps) {
   return (
     <ActivityPageFrame config={config}>
-      <StateProvider providedKey={searchCubitKey} create={() => new SearchCubit()}>
+      <SearchCubitContext.Provider create={() => new SearchCubit()}>
         <ScaffoldContent config={config} body={body} />
-      </StateProvider>
+      </SearchCubitContext.Provider>
     </ActivityPageFrame>
   );
 }
@@ -80,6 +79,6 @@ function ScaffoldContent({ config, body }: ActivityScaffoldProps) {
 
 /** The body, or the search results while the page's search has results or failed. */
 function SearchCrossFade({ body }: { readonly body: ReactNode }) {
-  const showResults = useSelector(searchCubitKey, showsSearchResults);
+  const showResults = SearchCubitContext.useSelect(showsSearchResults);
   return <CrossFade first={body} second={<SearchResultsView />} showSecond={showResults} />;
 }

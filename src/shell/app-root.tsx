@@ -15,9 +15,6 @@ import { textDirectionOf } from '@/toolkit/locale/text-direction';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { createNavigatorKey, type NavigatorKey } from '@/toolkit/navigation/navigator-key';
 import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
-import { StateProvider } from '@/toolkit/state/state-provider';
-import { useProvided } from '@/toolkit/state/use-provided';
-import { ValueProvider } from '@/toolkit/state/value-provider';
 import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
@@ -25,15 +22,16 @@ import { ErrorBoundary } from '@/toolkit/widgets/error-boundary';
 import { unawaited } from '@/toolkit/unawaited';
 import { buildRouteTable, type ActivityPages } from './activity-registry';
 import type { AppServices } from './app-services';
-import { appConfigKey } from './app-config-key';
 import { supportedLocalesFor } from './app-supported-locales';
 import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
 import { RouteNameObserver } from './route-name-observer';
-import { RouteStateCubit, routeStateCubitKey } from './route-state-cubit';
+import { RouteStateCubit } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
 import { ServicesProvider } from './services-context';
 import { startHomeServices } from './start-home-services';
 import { RootErrorView } from './page_boundary/root-error-view';
+import { RouteStateCubitContext } from './route-state-cubit-context';
+import { AppConfigProvider } from '@/shell/app-config-provider';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -119,7 +117,7 @@ export class AppRootState {
     const navigator = (
       <Navigator
         navigatorKey={this.navigatorKey}
-        routes={buildRouteTable(config.activities, this.#props.pages)}
+        routes={buildRouteTable(config.activities, config, this.#props.pages)}
         initialRoute={config.startRoute}
         observers={this.buildObservers(config, routeState)}
         onExitRequested={() => {
@@ -207,11 +205,11 @@ export function AppRoot(props: AppRootProps) {
         )}
       >
         <ServicesProvider services={props.services}>
-          <ValueProvider providedKey={appConfigKey} value={props.config}>
-            <StateProvider providedKey={routeStateCubitKey} create={() => new RouteStateCubit()}>
+          <AppConfigProvider value={props.config}>
+            <RouteStateCubitContext.Provider create={() => new RouteStateCubit()}>
               <AppRootApp state={state} config={props.config} />
-            </StateProvider>
-          </ValueProvider>
+            </RouteStateCubitContext.Provider>
+          </AppConfigProvider>
         </ServicesProvider>
       </ErrorBoundary>
     </div>
@@ -220,7 +218,7 @@ export function AppRoot(props: AppRootProps) {
 
 /** Builds the app object below the root's dependencies, so that it can look them up. */
 function AppRootApp({ state, config }: { state: AppRootState; config: AppConfig }) {
-  const routeState = useProvided(routeStateCubitKey);
+  const routeState = RouteStateCubitContext.useHolder();
   const locale = supportedLocalesFor(useDeviceLocales())[0] ?? EN_US;
   const localization = useMuiLocalization(locale);
   return state.buildApp(config, routeState, locale, localization);

@@ -1,5 +1,4 @@
 import { Cubit } from '@/toolkit/state/cubit';
-import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import { RouteState } from './route-state';
 
 /** The route name that the background audio handler sets when playback was stopped. */
@@ -21,6 +20,3 @@ export class RouteStateCubit extends Cubit<RouteState> {
     this.emit(new RouteState({ routeName: routeName ?? this.state.routeName }));
   }
 }
-
-/** The key under which the root provides its `RouteStateCubit`. */
-export const routeStateCubitKey = new ProvidedKey<RouteStateCubit>('RouteStateCubit');

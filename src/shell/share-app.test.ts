@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeShare } from '@/platform/share';
-import type { ProvidedKey } from '@/toolkit/state/provider-scope';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { FakeClock } from '@/toolkit/clock';
 import { ScaffoldMessengerState } from '@/toolkit/widgets/scaffold-messenger-state';
-import { appConfigKey } from './app-config-key';
 import { shareApp, shareAppThrough, storeLinkFor } from './share-app';
 
 const config = buildAppConfig().copyWith({
@@ -14,17 +11,9 @@ const config = buildAppConfig().copyWith({
   packageId: 'com.example.harbor_light',
 });
 
-/** A build context that provides the configuration record and a snackbar messenger. */
-function contextWithConfig(
-  scaffoldMessenger = new ScaffoldMessengerState(250, new FakeClock()),
-): BuildContext {
-  return {
-    read: <T>(key: ProvidedKey<T>): T => {
-      if ((key as unknown) !== appConfigKey) throw new Error(`unexpected lookup of ${key.name}`);
-      return config as T;
-    },
-    scaffoldMessenger,
-  } as Partial<BuildContext> as BuildContext;
+/** An action context with the configuration record and a snackbar messenger. */
+function contextWithConfig(scaffoldMessenger = new ScaffoldMessengerState(250, new FakeClock())) {
+  return { appConfig: config, scaffoldMessenger };
 }
 
 describe('shareApp', () => {

@@ -1,8 +1,7 @@
+import type { AppBarActionContext } from '@/app/config/app-bar-action';
 import type { AppConfig } from '@/app/config/app-config';
 import type { Platform } from '@/platform/platform';
 import type { ShareOutcome, SharePlatform } from '@/platform/share';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
-import { appConfigKey } from './app-config-key';
 
 /** The web page of the store's app details. */
 const STORE_DETAILS_PAGE = 'https://play.google.com/store/apps/details';
@@ -34,8 +33,10 @@ export function shareAppThrough(share: SharePlatform, config: AppConfig): Promis
  * a snackbar says so. Completes when the sheet has closed; a failure of the
  * share sheet reaches the caller.
  */
-export async function shareApp(context: BuildContext, platform: Platform): Promise<void> {
-  const config = context.read(appConfigKey);
-  const outcome = await shareAppThrough(platform.share, config);
+export async function shareApp(
+  context: Pick<AppBarActionContext, 'appConfig' | 'scaffoldMessenger'>,
+  platform: Platform,
+): Promise<void> {
+  const outcome = await shareAppThrough(platform.share, context.appConfig);
   if (outcome === 'copied') context.scaffoldMessenger.showSnackBar({ content: LINK_COPIED });
 }

@@ -11,9 +11,8 @@ import type { AppServices } from '@/shell/app-services';
 import { AudioHandlerHolder } from '@/shell/audio-handler-holder';
 import { NavigationService } from '@/shell/navigation-service';
 import { LanguageProviders } from '@/shell/language/language-providers';
-import { preferencesProvider } from '@/shell/preferences-provider';
+import { PreferencesProvider } from '@/shell/preferences-provider';
 import { devLog, print } from '@/toolkit/log';
-import { ValueProvider } from '@/toolkit/state/value-provider';
 import { unawaited } from '@/toolkit/unawaited';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import { activityPages } from './activity-pages';
@@ -167,7 +166,7 @@ function launchApp(
   );
   const preferences = preferencesOverrideValue(config);
   runApp(
-    <ValueProvider providedKey={preferencesProvider} value={preferences}>
+    <PreferencesProvider value={preferences}>
       <LanguageProviders>
         <AppRoot
           config={config}
@@ -176,7 +175,7 @@ function launchApp(
           services={services}
         />
       </LanguageProviders>
-    </ValueProvider>,
+    </PreferencesProvider>,
   );
   unawaited(recordAppLaunch(services.platform.flurry, config));
 }

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import type { AboutActivityConfig } from '@/app/config/about-activity-config';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
-import { StateProvider } from '@/toolkit/state/state-provider';
-import { WebPageCubit, webPageCubitKey } from './web-page-cubit';
+import { WebPageCubit } from './web-page-cubit';
 import { termsPageConfig } from './terms-page-config';
 import { WebPageView } from './web-page-view';
+import { WebPageCubitContext } from '@/web/web-page-cubit-context';
 
 export interface TermsPageProps {
   readonly termsUrl: string;
@@ -16,8 +16,8 @@ export interface TermsPageProps {
 export function TermsPage({ termsUrl, config }: TermsPageProps) {
   const pageConfig = useMemo(() => termsPageConfig(config), [config]);
   return (
-    <StateProvider providedKey={webPageCubitKey} create={() => new WebPageCubit()}>
+    <WebPageCubitContext.Provider create={() => new WebPageCubit()}>
       <ActivityScaffold config={pageConfig} body={<WebPageView url={termsUrl} />} />
-    </StateProvider>
+    </WebPageCubitContext.Provider>
   );
 }

@@ -1,6 +1,5 @@
 import { PullToRefreshController, type WebViewController } from '@/platform/web-view';
 import { Cubit } from '@/toolkit/state/cubit';
-import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import { unawaited } from '@/toolkit/unawaited';
 import { WebPageInitial, WebPageLoaded, WebPageLoading, type WebPageState } from './web-page-state';
 
@@ -54,6 +53,3 @@ export class WebPageCubit extends Cubit<WebPageState> {
     await super.close();
   }
 }
-
-/** The key under which a web page provides its `WebPageCubit`. */
-export const webPageCubitKey = new ProvidedKey<WebPageCubit>('WebPageCubit');

@@ -3,10 +3,10 @@ import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
 import { FakeWebView, WebWebView, type WebViewPlatform } from '@/platform/web-view';
 import { renderPage } from '@/shell/testing/render-page';
-import { StateProvider } from '@/toolkit/state/state-provider';
-import { WebPageCubit, webPageCubitKey } from './web-page-cubit';
+import { WebPageCubit } from './web-page-cubit';
 import { WebPageInitial, WebPageLoaded } from './web-page-state';
 import { errorPageAsset, WebPageView } from './web-page-view';
+import { WebPageCubitContext } from '@/web/web-page-cubit-context';
 
 const TERMS = 'https://terms.example.com/terms';
 
@@ -18,8 +18,7 @@ async function renderWebPage(webView: WebViewPlatform, url = TERMS, strict = fal
   });
   const cubits: WebPageCubit[] = [];
   const page = await renderPage(
-    <StateProvider
-      providedKey={webPageCubitKey}
+    <WebPageCubitContext.Provider
       create={() => {
         const cubit = new WebPageCubit();
         cubits.push(cubit);
@@ -27,7 +26,7 @@ async function renderWebPage(webView: WebViewPlatform, url = TERMS, strict = fal
       }}
     >
       <WebPageView url={url} />
-    </StateProvider>,
+    </WebPageCubitContext.Provider>,
     { platform, strict },
   );
   const cubit = () => {

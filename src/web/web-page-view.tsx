@@ -2,11 +2,9 @@ import { Suspense, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { WebViewController } from '@/platform/web-view';
 import { useServices } from '@/shell/services-context';
-import { useProvided } from '@/toolkit/state/use-provided';
-import { useSelector } from '@/toolkit/state/use-selector';
 import { unawaited } from '@/toolkit/unawaited';
-import { webPageCubitKey } from './web-page-cubit';
 import { WebPageLoading, type WebPageState } from './web-page-state';
+import { WebPageCubitContext } from '@/web/web-page-cubit-context';
 
 /** The app asset shown in the web view when a page cannot be loaded. */
 export const errorPageAsset = 'assets/error_page.html';
@@ -43,8 +41,8 @@ export interface WebPageViewProps {
  * pulling the page down loads it again.
  */
 export function WebPageView({ url }: WebPageViewProps) {
-  const cubit = useProvided(webPageCubitKey);
-  const loading = useSelector(webPageCubitKey, isLoading);
+  const cubit = WebPageCubitContext.useHolder();
+  const loading = WebPageCubitContext.useSelect(isLoading);
   const webView = useServices().platform.webView;
   // The view's options are set once, when the view's state starts.
   const [options] = useState(() => webView.defaultOptions());

@@ -3,15 +3,14 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { AboutActivityConfig } from '@/app/config/about-activity-config';
 import type { AppConfig } from '@/app/config/app-config';
-import { appConfigKey } from '@/shell/app-config-key';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { useServices } from '@/shell/services-context';
 import { openDeveloperPage } from './open-developer-page';
 import { openTermsPage } from './open-terms-page';
+import { useAppConfig } from '@/shell/app-config-provider';
 
 export interface AboutBodyProps {
   readonly config: AboutActivityConfig;
@@ -43,10 +42,10 @@ const centredText: CSSProperties = {
  * fifth of it below the developer's name, the link at the bottom.
  */
 export function AboutBody({ config }: AboutBodyProps) {
-  const appConfig = useProvided(appConfigKey);
+  const appConfig = useAppConfig();
   const { platform } = useServices();
   const theme = useThemeData();
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const text = theme.textTheme;
 
   return (
@@ -111,7 +110,7 @@ export function AboutBody({ config }: AboutBodyProps) {
           flex: 'none',
         }}
         onClick={() => {
-          unawaited(openTermsPage(context, config));
+          unawaited(openTermsPage(navigator, config));
         }}
       >
         Terms &amp; Conditions

@@ -1,7 +1,7 @@
 import type { AboutActivityConfig } from '@/app/config/about-activity-config';
 import { PageBoundary } from '@/shell/page_boundary/page-boundary';
 import { PageRoute } from '@/toolkit/navigation/page-route';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
+import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { termsPageConfig } from '@/web/terms-page-config';
 
@@ -12,16 +12,15 @@ const TermsPage = retryableLazy(
 );
 
 /**
- * Pushes the terms page of the about configuration on the context's
- * navigator: an anonymous page, straight on the navigator and so past every
+ * Pushes the terms page of the about configuration on `navigator`: an anonymous page, straight on the navigator and so past every
  * navigation guard, in the page boundary of the terms page's frame. Resolves
  * when the page is popped.
  */
 export function openTermsPage(
-  context: BuildContext,
+  navigator: NavigatorState,
   config: AboutActivityConfig,
 ): Promise<unknown> {
-  return context.navigator.push(
+  return navigator.push(
     new PageRoute({
       builder: () => (
         <PageBoundary config={termsPageConfig(config)}>

@@ -5,13 +5,12 @@ import { audioPlayerActivityConfig } from '@/app/generated/app-activities';
 import { PlatformCallError } from '@/platform/platform-call-error';
 import type { FakeAudioEngine } from '@/platform/audio';
 import { createFakePlatform } from '@/platform/fake-platform';
-import { RouteStateCubit, routeStateCubitKey } from '@/shell/route-state-cubit';
+import { RouteStateCubit } from '@/shell/route-state-cubit';
 import { renderPage } from '@/shell/testing/render-page';
 import { createTestServices } from '@/shell/testing/test-services';
 import { AnimationController } from '@/shell/animation-controller';
 import { FakeClock } from '@/toolkit/clock';
 import { TrackList } from '@/app/config/track-list';
-import { ValueProvider } from '@/toolkit/state/value-provider';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
 import { AudioPlayerCubit } from './audio-player-cubit';
 import { AudioPlayerCubitContext } from './audio-player-cubit-context';
@@ -30,6 +29,7 @@ import { PlaybackProgress } from './seek-bar';
 import { SleepTimerButton } from './sleep-timer-button';
 import { TrackListPanel } from './track-list-panel';
 import { TracksStatus } from './tracks-status';
+import { RouteStateCubitContext } from '@/shell/route-state-cubit-context';
 
 const config = audioPlayerActivityConfig();
 const ROUTE = config.route;
@@ -74,9 +74,9 @@ async function openScreen(routeName?: string): Promise<Opened> {
   const services = createTestServices(platform);
   const rendered = await renderPage(
     <ScaffoldMessenger>
-      <ValueProvider providedKey={routeStateCubitKey} value={routeState}>
+      <RouteStateCubitContext.ValueProvider value={routeState}>
         <AudioPlayerScreen config={config} clock={clock} />
-      </ValueProvider>
+      </RouteStateCubitContext.ValueProvider>
     </ScaffoldMessenger>,
     { services, height: 860 },
   );
@@ -174,9 +174,9 @@ describe('AudioPlayerScreen errors', () => {
     const empty = config.copyWith({ tracks: new TrackList() });
     const rendered = await renderPage(
       <ScaffoldMessenger>
-        <ValueProvider providedKey={routeStateCubitKey} value={new RouteStateCubit()}>
+        <RouteStateCubitContext.ValueProvider value={new RouteStateCubit()}>
           <AudioPlayerScreen config={empty} />
-        </ValueProvider>
+        </RouteStateCubitContext.ValueProvider>
       </ScaffoldMessenger>,
       { platform },
     );
@@ -350,9 +350,9 @@ describe('AudioPlayerScreen set-as', () => {
     routeState.setRouteName('stopped');
     const rendered = await renderPage(
       <ScaffoldMessenger>
-        <ValueProvider providedKey={routeStateCubitKey} value={routeState}>
+        <RouteStateCubitContext.ValueProvider value={routeState}>
           <AudioPlayerScreen config={plain} />
-        </ValueProvider>
+        </RouteStateCubitContext.ValueProvider>
       </ScaffoldMessenger>,
       { platform },
     );
@@ -385,7 +385,7 @@ async function countRenders(control: ReactNode) {
   let renders = 0;
   const rendered = await renderPage(
     <ScaffoldMessenger>
-      <ValueProvider providedKey={routeStateCubitKey} value={new RouteStateCubit()}>
+      <RouteStateCubitContext.ValueProvider value={new RouteStateCubit()}>
         <AudioPlayerCubitContext.ValueProvider value={cubit}>
           <Profiler
             id="control"
@@ -396,7 +396,7 @@ async function countRenders(control: ReactNode) {
             {control}
           </Profiler>
         </AudioPlayerCubitContext.ValueProvider>
-      </ValueProvider>
+      </RouteStateCubitContext.ValueProvider>
     </ScaffoldMessenger>,
     { platform, strict: false },
   );

@@ -5,19 +5,13 @@ import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activi
 import { CoverArtReader } from '@/audio_utilities/cover-art-reader';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
 import { AnimationController } from '@/shell/animation-controller';
-import { appConfigKey } from '@/shell/app-config-key';
 import type { AppServices } from '@/shell/app-services';
 import { ErrorRetryView } from '@/shell/error-retry-view';
-import {
-  STOPPED_ROUTE_NAME,
-  routeStateCubitKey,
-  type RouteStateCubit,
-} from '@/shell/route-state-cubit';
+import { STOPPED_ROUTE_NAME, type RouteStateCubit } from '@/shell/route-state-cubit';
 import { useServices } from '@/shell/services-context';
 import { systemClock, type Clock } from '@/toolkit/clock';
 import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
@@ -38,6 +32,8 @@ import { SleepTimerButton } from './sleep-timer-button';
 import { TrackListPanel } from './track-list-panel';
 import { TrackPickerList } from './track-picker-list';
 import { TracksStatus } from './tracks-status';
+import { RouteStateCubitContext } from '@/shell/route-state-cubit-context';
+import { useAppConfig } from '@/shell/app-config-provider';
 
 const PANEL_MS = 200;
 
@@ -55,9 +51,9 @@ export interface AudioPlayerScreenProps {
  * or the player.
  */
 export function AudioPlayerScreen({ config, clock = systemClock }: AudioPlayerScreenProps) {
-  const routeState = useProvided(routeStateCubitKey);
+  const routeState = RouteStateCubitContext.useHolder();
   const services = useServices();
-  const packageId = useProvided(appConfigKey).packageId;
+  const packageId = useAppConfig().packageId;
   return (
     <AudioPlayerCubitContext.Provider
       key={String(config.tracks)}

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Tooltip from '@mui/material/Tooltip';
 import { showMenu } from '@/toolkit/navigation/show-menu';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { AudioPlayerCubitContext } from './audio-player-cubit-context';
 
 /** The speeds offered, with their menu labels. */
@@ -28,7 +28,7 @@ export function PlaybackSpeedButton() {
   const cubit = AudioPlayerCubitContext.useHolder();
   const speed = AudioPlayerCubitContext.useSelect((state) => state.speed);
   const active = AudioPlayerCubitContext.useSelect((state) => state.active);
-  const context = useBuildContext();
+  const navigator = useNavigator();
   return (
     <Tooltip title="Change playback speed" describeChild>
       <Button
@@ -38,7 +38,7 @@ export function PlaybackSpeedButton() {
         onClick={(event) => {
           const anchor = event.currentTarget;
           unawaited(
-            showMenu<number>(context, {
+            showMenu<number>(navigator, {
               anchorEl: anchor,
               items: SPEEDS.map(([value, label]) => ({
                 value,

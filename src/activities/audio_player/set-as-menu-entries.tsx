@@ -18,7 +18,8 @@ import { showPopup } from '@/toolkit/navigation/show-popup';
 import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext, type BuildContext } from '@/toolkit/widgets/build-context';
+import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { useScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
 import { AudioPlayerCubitContext } from './audio-player-cubit-context';
 import { showSetAsFailedSnackBar } from './audio-player-snack-bars';
@@ -80,13 +81,13 @@ function useCurrentItem(): () => { readonly id: string } | undefined {
  * which closes the menu once it has finished.
  */
 function openKindsMenu(
-  context: BuildContext,
+  navigator: NavigatorState,
   anchor: Element,
   kinds: readonly RingtoneKind[],
   run: (kind: RingtoneKind, close: () => void) => Promise<void>,
 ): void {
   unawaited(
-    showPopup<undefined>(context, ({ open, onDismiss, route }) => (
+    showPopup<undefined>(navigator, ({ open, onDismiss, route }) => (
       <Menu open={open} onClose={onDismiss} anchorEl={anchor}>
         {KIND_ROWS.filter(([kind]) => kinds.includes(kind)).map(([kind, label, icon]) => (
           <MenuItem
@@ -118,11 +119,11 @@ type OpenKindsMenu = (anchor: Element) => void;
  * wherever the bar draws them, the overflow menu included.
  */
 function useKindsMenuOpener(kinds: readonly RingtoneKind[]): OpenKindsMenu {
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const setAsContext = useSetAsContext();
   const currentItem = useCurrentItem();
   return (anchor) => {
-    openKindsMenu(context, anchor, kinds, (kind, close) =>
+    openKindsMenu(navigator, anchor, kinds, (kind, close) =>
       setAsRingtone(setAsContext({ pop: close }), kind, {
         closeMenu: kinds.length >= 2,
         currentItem: currentItem(),

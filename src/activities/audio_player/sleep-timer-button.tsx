@@ -10,7 +10,7 @@ import { showModalBottomSheet } from '@/toolkit/navigation/show-popup';
 import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { AudioPlayerCubitContext } from './audio-player-cubit-context';
 
@@ -39,7 +39,7 @@ export interface SleepTimerButtonProps {
 export function SleepTimerButton({ clock }: SleepTimerButtonProps) {
   const cubit = AudioPlayerCubitContext.useHolder();
   const active = AudioPlayerCubitContext.useSelect((state) => state.active);
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const scheme = useThemeData().colorScheme;
   const timer = useRef<TimerHandle | undefined>(undefined);
   // What is left, in whole seconds' milliseconds; the picker sets it without a rebuild.
@@ -109,7 +109,7 @@ export function SleepTimerButton({ clock }: SleepTimerButtonProps) {
           return;
         }
         unawaited(
-          showModalBottomSheet<undefined>(context, ({ open, close, onDismiss }) => (
+          showModalBottomSheet<undefined>(navigator, ({ open, close, onDismiss }) => (
             <Drawer anchor="bottom" open={open} onClose={onDismiss}>
               <SleepTimerSheet
                 onChange={(ms) => {

@@ -6,11 +6,9 @@ import type { AppBarAction } from '@/app/config/app-bar-action';
 import { appBarElevationFor } from '@/shell/app_bar/app-bar-elevation-for';
 import { AppBarToolbar, appBarSurfaceSx } from '@/shell/app_bar/app-bar-toolbar';
 import { SearchBarOverlay } from '@/shell/app_bar/search-bar-overlay';
-import { watchAppConfig } from '@/shell/app_bar/watch-app-config';
 import { DEFAULT_APP_BAR_ELEVATION, resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { dashboardEntries } from './dashboard-entries';
 
@@ -63,8 +61,6 @@ interface DashboardAppBarProps {
   /** Whether the page body has scrolled under the header. */
   readonly innerBoxIsScrolled: boolean;
   readonly onSearch: (text: string) => void;
-  /** The context the entries' actions run in. */
-  readonly context: BuildContext;
 }
 
 /**
@@ -82,7 +78,6 @@ function DashboardAppBar({
   toolbarHeight,
   innerBoxIsScrolled,
   onSearch,
-  context,
 }: DashboardAppBarProps) {
   const { shrinkOffset } = use(HeaderScrollContext);
   const bar = resolveAppBarTheme(useThemeData());
@@ -112,7 +107,6 @@ function DashboardAppBar({
           showLeading={showLeading}
           title={title}
           entries={entries}
-          context={context}
           height={toolbarHeight}
           opacity={toolbarOpacityFor(shrinkOffset, toolbarHeight)}
         />
@@ -128,7 +122,7 @@ function ignoreSearch(_text: string): void {
   // The search has no query side in this app.
 }
 
-/** What the dashboard view hands to its header besides the context. */
+/** What the dashboard view hands to its header besides the scroll state. */
 export interface DashboardHeaderSettings {
   readonly config: DashboardActivityConfig;
   /** The page theme. */
@@ -139,17 +133,15 @@ export interface DashboardHeaderSettings {
 
 /**
  * The header of the dashboard's scroll view, made on each build of the
- * dashboard view with its context and whether the body is scrolled under
+ * dashboard view with whether the body is scrolled under
  * the header: the dashboard's title, the leading control unless the
  * navigation style is "none", the elevation of the page theme, the
  * dashboard's entries and a search strip whose callback does nothing.
  */
 export function buildDashboardAppBar(
-  context: BuildContext,
   innerBoxIsScrolled: boolean,
   { config, theme, headerHeight }: DashboardHeaderSettings,
 ): ReactNode {
-  watchAppConfig(context);
   return (
     <DashboardAppBar
       entries={dashboardEntries(config)}
@@ -160,7 +152,6 @@ export function buildDashboardAppBar(
       toolbarHeight={DASHBOARD_TOOLBAR_HEIGHT}
       innerBoxIsScrolled={innerBoxIsScrolled}
       onSearch={ignoreSearch}
-      context={context}
     />
   );
 }

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import IconButton from '@mui/material/IconButton';
-import {
-  SearchIdle,
-  SearchResults,
-  searchCubitKey,
-  type SearchCubit,
-} from '@/shell/search/search-cubit';
+import { SearchIdle, SearchResults, type SearchCubit } from '@/shell/search/search-cubit';
 import { SearchHit } from '@/shell/search/search-hit';
 import type { AppBarAction } from '@/app/config/app-bar-action';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
@@ -18,8 +13,8 @@ import {
 import { renderPage } from '@/shell/testing/render-page';
 import { createTestServices, type TestServices } from '@/shell/testing/test-services';
 import { AppBarTheme } from '@/toolkit/theme/app-bar-theme';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { DashboardPage } from './dashboard-page';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 const WIDTH = 412;
 const HEIGHT = 915;
@@ -244,7 +239,7 @@ describe('DashboardPage builds', () => {
   it('cross-fades from the tiles to the search results and back with the page search', async () => {
     let cubit: SearchCubit | undefined;
     function CubitProbe() {
-      cubit = useProvided(searchCubitKey);
+      cubit = SearchCubitContext.useHolder();
       return null;
     }
     const config = dashboardActivityConfig().copyWith({

@@ -1,12 +1,12 @@
-import { SearchBarBloc, searchBarBlocKey } from '@/shell/search/search-bar-bloc';
-import { SearchCubit, searchCubitKey } from '@/shell/search/search-cubit';
+import { SearchBarBloc } from '@/shell/search/search-bar-bloc';
+import { SearchCubit } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import { ActivityPageFrame } from '@/shell/activity-page-frame';
-import { appConfigKey } from '@/shell/app-config-key';
-import { StateProvider } from '@/toolkit/state/state-provider';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { DashboardView } from './dashboard-view';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
+import { useAppConfig } from '@/shell/app-config-provider';
 
 export interface DashboardPageProps {
   readonly config: DashboardActivityConfig;
@@ -23,15 +23,15 @@ export function DashboardPage({ config }: DashboardPageProps) {
   // The page builds again when the screen changes, which asks again whether
   // a rating prompt is due.
   useMediaQuery();
-  const appConfig = useProvided(appConfigKey);
+  const appConfig = useAppConfig();
   const pageTheme = config.theme ?? appConfig.theme;
   return (
     <ActivityPageFrame config={config}>
-      <StateProvider providedKey={searchBarBlocKey} create={() => new SearchBarBloc()}>
-        <StateProvider providedKey={searchCubitKey} create={() => new SearchCubit()}>
+      <SearchBarBlocContext.Provider create={() => new SearchBarBloc()}>
+        <SearchCubitContext.Provider create={() => new SearchCubit()}>
           <DashboardView config={config} theme={pageTheme} />
-        </StateProvider>
-      </StateProvider>
+        </SearchCubitContext.Provider>
+      </SearchBarBlocContext.Provider>
     </ActivityPageFrame>
   );
 }

@@ -8,21 +8,18 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { searchBarBlocKey } from '@/shell/search/search-bar-bloc';
-import { searchCubitKey, showsSearchResults } from '@/shell/search/search-cubit';
+import { showsSearchResults } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
-import { appConfigKey } from '@/shell/app-config-key';
 import { CROSS_FADE_DURATION } from '@/shell/cross-fade';
-import { useProvided } from '@/toolkit/state/use-provided';
-import { useSelector } from '@/toolkit/state/use-selector';
-import { useStateListener } from '@/toolkit/state/use-state-listener';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { buildDashboardAppBar, DashboardHeaderScrollProvider } from './dashboard-app-bar';
 import { DashboardBody } from './dashboard-body';
 import { DashboardHeaderState } from './dashboard-header-state';
 import { tilesOf } from './dashboard-tiles';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
+import { useAppConfig } from '@/shell/app-config-provider';
 
 export interface DashboardViewProps {
   readonly config: DashboardActivityConfig;
@@ -67,8 +64,7 @@ const atRest: ScrollPlace = { shrinkOffset: 0, scrolled: false };
  * moved from its top: the header is elevated from then on.
  */
 export function DashboardView({ config, theme }: DashboardViewProps) {
-  const context = useBuildContext();
-  const tiles = tilesOf(config, useProvided(appConfigKey));
+  const tiles = tilesOf(config, useAppConfig());
   const topInset = useMediaQuery().padding.top;
 
   // DashboardHeaderState: the header animation, which rebuilds the view on
@@ -81,7 +77,7 @@ export function DashboardView({ config, theme }: DashboardViewProps) {
     },
     [header],
   );
-  useStateListener(searchBarBlocKey, (state) => {
+  SearchBarBlocContext.useListener((state) => {
     header.onSearchBarState(state);
   });
 
@@ -115,7 +111,7 @@ export function DashboardView({ config, theme }: DashboardViewProps) {
       }}
     >
       <DashboardHeaderScrollProvider value={{ shrinkOffset: place.shrinkOffset }}>
-        {buildDashboardAppBar(context, place.scrolled, { config, theme, headerHeight })}
+        {buildDashboardAppBar(place.scrolled, { config, theme, headerHeight })}
       </DashboardHeaderScrollProvider>
       <SearchCrossFade body={<DashboardBody tiles={tiles} />} />
     </div>
@@ -145,7 +141,7 @@ function layerStyle(shown: boolean): CSSProperties {
  * give it its height, and the results lie over that area.
  */
 function SearchCrossFade({ body }: { readonly body: ReactNode }) {
-  const showResults = useSelector(searchCubitKey, showsSearchResults);
+  const showResults = SearchCubitContext.useSelect(showsSearchResults);
   return (
     <div
       data-dashboard-body=""

@@ -8,7 +8,7 @@ import { useServices } from '@/shell/services-context';
 import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { useAppBarActionContext } from '@/shell/app_bar/use-app-bar-action-context';
 import type { PdfDocumentItem } from './pdf-document-item';
 import { sharePdfDocument, type PdfShareServices, type ShareContext } from './share-pdf';
 
@@ -18,7 +18,7 @@ function shareServicesOf(platform: Platform, reportError: ReportError): PdfShare
 
 /** The bar's share button of a document page. */
 function PdfShareButton({ item }: { readonly item: PdfDocumentItem }) {
-  const context = useBuildContext();
+  const context = useAppBarActionContext();
   const { platform, reportError } = useServices();
   return (
     <Tooltip title="Share">

@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import { SearchBarBloc, searchBarBlocKey } from '@/shell/search/search-bar-bloc';
-import { StateProvider } from '@/toolkit/state/state-provider';
+import { SearchBarBloc } from '@/shell/search/search-bar-bloc';
 import { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import type { AppBarAction } from '@/app/config/app-bar-action';
 import { AppBarToolbar, appBarSurfaceSx } from './app-bar-toolbar';
 import { SearchBarOverlay } from './search-bar-overlay';
-import { watchAppConfig } from './watch-app-config';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 
 /** The toolbar's height, below the status bar. */
 const APP_BAR_TOOLBAR_HEIGHT = 56;
@@ -31,9 +29,9 @@ export interface ActivityAppBarProps {
  */
 export function ActivityAppBar(props: ActivityAppBarProps) {
   return (
-    <StateProvider providedKey={searchBarBlocKey} create={() => new SearchBarBloc()}>
+    <SearchBarBlocContext.Provider create={() => new SearchBarBloc()}>
       <ActivityAppBarContent {...props} />
-    </StateProvider>
+    </SearchBarBlocContext.Provider>
   );
 }
 
@@ -44,8 +42,6 @@ function ActivityAppBarContent({
   title,
   onSearch,
 }: ActivityAppBarProps) {
-  const context = useBuildContext();
-  watchAppConfig(context);
   const theme = useThemeData();
   const bar = resolveAppBarTheme(theme);
   const topInset = useMediaQuery().padding.top;
@@ -66,7 +62,6 @@ function ActivityAppBarContent({
           showLeading={showLeading}
           title={title}
           entries={entries}
-          context={context}
           height={APP_BAR_TOOLBAR_HEIGHT}
         />
       </AppBar>

@@ -5,7 +5,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useTextDirection } from '@/toolkit/locale/text-direction';
 import { useNavigator, useRoute } from '@/toolkit/navigation/use-route';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { usePageDrawer } from './page-drawer';
 
 /** The side of the leading control's square box. */
@@ -40,7 +39,7 @@ export interface AppBarLeadingProps {
 export function AppBarLeading({ showLeading }: AppBarLeadingProps) {
   const kind = useLeadingControlKind(showLeading);
   const drawer = usePageDrawer();
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const direction = useTextDirection();
   if (kind === 'none') return null;
   if (kind === 'drawer') {
@@ -64,7 +63,7 @@ export function AppBarLeading({ showLeading }: AppBarLeadingProps) {
         color="inherit"
         aria-label="Back"
         onClick={() => {
-          unawaited(context.navigator.maybePop());
+          unawaited(navigator.maybePop());
         }}
       >
         {/* The arrow points to where the pages came from: the start edge. */}

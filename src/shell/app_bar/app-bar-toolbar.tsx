@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import { IconTheme } from '@/toolkit/icons/icon-theme';
 import type { resolveAppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { Color } from '@/toolkit/theme/color';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
+import { useTheme } from '@mui/material/styles';
 import { LanguageButtonOrTitle } from '../language/language-button-or-title';
 import type { AppBarAction } from '@/app/config/app-bar-action';
 import { AppBarLeading } from './app-bar-leading';
 import { useServices } from '../services-context';
 import { buildAppBarActions } from './build-app-bar-actions';
+import { useAppBarActionContext } from './use-app-bar-action-context';
 
 /** The space between the leading control and the title. */
 const TITLE_SPACING = 16;
@@ -25,8 +26,6 @@ export interface AppBarToolbarProps {
   readonly showLeading: boolean;
   readonly title: ReactNode;
   readonly entries: readonly AppBarAction[];
-  /** The context in which the entries' actions run. */
-  readonly context: BuildContext;
   readonly height: number;
   readonly opacity?: number;
 }
@@ -59,11 +58,12 @@ export function AppBarToolbar({
   showLeading,
   title,
   entries,
-  context,
   height,
   opacity,
 }: AppBarToolbarProps) {
   const { platform } = useServices();
+  const theme = useTheme();
+  const actionContext = useAppBarActionContext();
   return (
     <Box
       data-toolbar=""
@@ -113,7 +113,7 @@ export function AppBarToolbar({
             ...iconColor(bar.actionsIconTheme.effectiveColor),
           }}
         >
-          {buildAppBarActions(context, platform, entries)}
+          {buildAppBarActions(theme, actionContext, platform, entries)}
         </div>
       </IconTheme>
     </Box>

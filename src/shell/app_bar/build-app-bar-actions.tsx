@@ -6,8 +6,12 @@ import { Color } from '@/toolkit/theme/color';
 import { themeDataOf } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
 import type { Platform } from '@/platform/platform';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
-import type { AppBarAction, AppBarActionCallback } from '@/app/config/app-bar-action';
+import type { Theme } from '@mui/material/styles';
+import type {
+  AppBarAction,
+  AppBarActionCallback,
+  AppBarActionContext,
+} from '@/app/config/app-bar-action';
 
 /** The most entries a bar shows as controls without an overflow menu. */
 const MAX_BAR_CONTROLS = 3;
@@ -16,16 +20,17 @@ const MENU_OFFSET_Y = 50;
 
 /**
  * Opens the overflow menu of `entries` below `anchor`, in the page theme's
- * background colour, and runs the chosen row's action with `context`.
+ * background colour, and runs the chosen row's action with `actionContext`.
  */
 async function openOverflowMenu(
-  context: BuildContext,
+  theme: Theme,
+  actionContext: AppBarActionContext,
   platform: Platform,
   entries: readonly AppBarAction[],
   anchor: Element,
 ): Promise<void> {
-  const background = Color.toCss(themeDataOf(context.theme).colorScheme.background);
-  const action = await showMenu<AppBarActionCallback>(context, {
+  const background = Color.toCss(themeDataOf(theme).colorScheme.background);
+  const action = await showMenu<AppBarActionCallback>(actionContext.navigator, {
     anchorEl: anchor,
     items: entries.map(({ overflowItem }) => ({
       value: overflowItem.value,
@@ -42,7 +47,7 @@ async function openOverflowMenu(
       },
     },
   });
-  if (action) await action(context, platform);
+  if (action) await action(actionContext, platform);
 }
 
 /**
@@ -51,7 +56,8 @@ async function openOverflowMenu(
  * overflow button whose menu lists the others' rows.
  */
 export function buildAppBarActions(
-  context: BuildContext,
+  theme: Theme,
+  actionContext: AppBarActionContext,
   platform: Platform,
   entries: readonly AppBarAction[],
 ): ReactNode {
@@ -68,7 +74,7 @@ export function buildAppBarActions(
       aria-label="Show menu"
       aria-haspopup="menu"
       onClick={(event) => {
-        unawaited(openOverflowMenu(context, platform, overflow, event.currentTarget));
+        unawaited(openOverflowMenu(theme, actionContext, platform, overflow, event.currentTarget));
       }}
     >
       <MoreVert />

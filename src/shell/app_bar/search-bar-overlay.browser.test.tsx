@@ -2,31 +2,27 @@ import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import IconButton from '@mui/material/IconButton';
-import {
-  SearchBarOpenEvent,
-  searchBarBlocKey,
-  type SearchBarBloc,
-} from '@/shell/search/search-bar-bloc';
+import { SearchBarOpenEvent, type SearchBarBloc } from '@/shell/search/search-bar-bloc';
 import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
 import { renderPage } from '@/shell/testing/render-page';
-import { useProviderScope } from '@/toolkit/state/use-provided';
 import type { AppBarAction } from '@/app/config/app-bar-action';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 
 /** The search bar state holder of the page last shown. */
 let pageBloc: SearchBarBloc | undefined;
 
 /** An entry that opens the page's search strip, as a search entry of the bar would. */
 function OpenSearchButton() {
-  const scope = useProviderScope();
+  const bloc = SearchBarBlocContext.useHolder();
   useEffect(() => {
-    pageBloc = scope.lookup(searchBarBlocKey);
-  }, [scope]);
+    pageBloc = bloc;
+  }, [bloc]);
   return (
     <IconButton
       aria-label="Open search"
       onClick={() => {
-        scope.lookup(searchBarBlocKey).add(new SearchBarOpenEvent());
+        bloc.add(new SearchBarOpenEvent());
       }}
     >
       S

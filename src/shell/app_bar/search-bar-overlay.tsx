@@ -3,15 +3,14 @@ import {
   SearchBarCloseEvent,
   SearchBarClosed,
   SearchBarOpen,
-  searchBarBlocKey,
 } from '@/shell/search/search-bar-bloc';
 import { ShowHideTransition } from '@/shell/show-hide-transition';
 import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { useHolderState } from '@/toolkit/state/use-selector';
 import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 
 // The field (and the text input under it) is code of its own: the strip is
 // closed in the first frame, and the field arrives right after it.
@@ -36,7 +35,7 @@ export interface SearchBarOverlayProps {
  * closed the page is left as usual.
  */
 export function SearchBarOverlay({ onSearch, height }: SearchBarOverlayProps) {
-  const bloc = useProvided(searchBarBlocKey);
+  const bloc = SearchBarBlocContext.useHolder();
   const state = useHolderState(bloc);
   const scheme = useThemeData().colorScheme;
   const screenWidth = useMediaQuery().size.width;

@@ -5,7 +5,8 @@ import { shareApp } from '@/shell/share-app';
 import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { useScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
+import { useAppConfig } from '../app-config-provider';
 
 // The tooltip (and the popper under it) is code of its own: the button is
 // drawn at once and gains its tooltip when that code has arrived.
@@ -13,14 +14,15 @@ const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 
 /** The share button of the bar: it recommends the app through the share sheet. */
 export function ShareButton() {
-  const context = useBuildContext();
+  const appConfig = useAppConfig();
+  const scaffoldMessenger = useScaffoldMessenger();
   const { platform } = useServices();
   const button = (
     <IconButton
       color="inherit"
       aria-label="Share"
       onClick={() => {
-        unawaited(shareApp(context, platform));
+        unawaited(shareApp({ appConfig, scaffoldMessenger }, platform));
       }}
     >
       <Icon icon={MaterialIcons.share} />

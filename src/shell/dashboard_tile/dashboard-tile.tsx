@@ -1,7 +1,7 @@
 import type { DashboardTileConfig } from '@/app/config/dashboard-tile-config';
 import { useServices } from '@/shell/services-context';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import { DashboardTileCard } from './dashboard-tile-card';
 
 export interface DashboardTileProps {
@@ -15,7 +15,7 @@ export interface DashboardTileProps {
  * `NavigationService.navigateTo`, on the navigator of the tile's place.
  */
 export function DashboardTile({ tile }: DashboardTileProps) {
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const { navigation } = useServices();
   return (
     <DashboardTileCard
@@ -30,7 +30,7 @@ export function DashboardTile({ tile }: DashboardTileProps) {
       overlayColor={tile.overlayColor}
       iconTheme={tile.iconStyle}
       onTap={() => {
-        unawaited(navigation.navigateTo(tile.config, context.navigator));
+        unawaited(navigation.navigateTo(tile.config, navigator));
       }}
     />
   );

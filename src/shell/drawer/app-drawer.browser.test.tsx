@@ -12,12 +12,11 @@ import {
 import { drawerHeaderConfig } from '@/app/generated/drawer-header-config';
 import { useEffect } from 'react';
 import { PageDrawer, usePageDrawer } from '@/shell/app_bar/page-drawer';
-import { appConfigKey } from '@/shell/app-config-key';
 import type { NavigationService } from '@/shell/navigation-service';
 import { renderPage, type RenderPageOptions } from '@/shell/testing/render-page';
 import { createTestServices } from '@/shell/testing/test-services';
 import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
-import { useProvided } from '@/toolkit/state/use-provided';
+import { useAppConfig } from '@/shell/app-config-provider';
 
 /** Whether the page's drawer was open at its latest commit. */
 const drawerState = { open: false };
@@ -32,7 +31,7 @@ function OpenButton() {
 
 /** A page with `drawer` (or the configured drawer) and one button that opens it. */
 function DrawerPage({ drawer }: { drawer?: AppDrawerRecord }) {
-  const configured = useProvided(appConfigKey).drawer;
+  const configured = useAppConfig().drawer;
   return (
     <PageDrawer drawer={drawer ?? configured}>
       <OpenButton />

@@ -1,6 +1,5 @@
 import type { PreferencesStore } from '@/platform/preferences';
-import { preferencesProvider } from '@/shell/preferences-provider';
-import { useMaybeProvided } from '@/toolkit/state/use-provided';
+import { usePreferences } from '@/shell/preferences-provider';
 
 /** The preference under which the app bars find whether to show the language button. */
 export const LANGUAGE_BUTTON_SETTING = 'showLanguageButton';
@@ -16,5 +15,5 @@ export function languageButtonShown(store: PreferencesStore | undefined): boolea
 
 /** `languageButtonShown` for the preference store in scope. */
 export function useLanguageButtonShown(): boolean {
-  return languageButtonShown(useMaybeProvided(preferencesProvider));
+  return languageButtonShown(usePreferences());
 }

@@ -1,21 +1,25 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Popover from '@mui/material/Popover';
-import { ThemeProvider } from '@mui/material/styles';
 import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { showDialog } from '@/toolkit/navigation/show-popup';
-import { ProviderScopeContext, type ProviderScope } from '@/toolkit/state/provider-scope';
-import { useProviderScope } from '@/toolkit/state/use-provided';
-import { useSelector } from '@/toolkit/state/use-selector';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext, type BuildContext } from '@/toolkit/widgets/build-context';
-import { AsyncLoading } from './future-cubit';
-import { currentLanguageProvider } from './language-providers';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
+import { useNavigator } from '@/toolkit/navigation/use-route';
+import type { AppLanguage } from './app-language';
+import { AsyncLoading, type FutureCubit } from './future-cubit';
+import {
+  CurrentLanguageContext,
+  LanguagesContext,
+  SelectedLanguageContext,
+} from './language-providers';
 import { LanguageSection } from './language-section';
 import { ringThickness } from './language-selector';
+import type { SelectedLanguageNotifier } from './selected-language-notifier';
 
 /** The language popup's width. */
 const LANGUAGE_POPUP_WIDTH = 320;
@@ -27,7 +31,7 @@ type LanguageIconPlacement = 'bar' | 'popup';
 
 /** The language icon: a small progress ring while the current language loads, else the globe. */
 function LanguageIcon({ placement }: { placement: LanguageIconPlacement }) {
-  const loading = useSelector(currentLanguageProvider, (state) => state instanceof AsyncLoading);
+  const loading = CurrentLanguageContext.useSelect((state) => state instanceof AsyncLoading);
   const scheme = useThemeData().colorScheme;
   if (loading) {
     return (
@@ -57,13 +61,47 @@ function LanguageIcon({ placement }: { placement: LanguageIconPlacement }) {
   );
 }
 
+/** The lookups of the language state holders above a view, for a popup drawn elsewhere. */
+interface LanguageHolderLookups {
+  readonly current: () => FutureCubit<AppLanguage>;
+  readonly languages: () => FutureCubit<readonly AppLanguage[]>;
+  readonly selected: () => SelectedLanguageNotifier;
+}
+
+function useLanguageHolderLookups(): LanguageHolderLookups {
+  const current = CurrentLanguageContext.useLookup();
+  const languages = LanguagesContext.useLookup();
+  const selected = SelectedLanguageContext.useLookup();
+  return { current, languages, selected };
+}
+
+/** Hands the button's language state holders down to the popup's views. */
+function LanguageHolders({
+  lookups,
+  children,
+}: {
+  readonly lookups: LanguageHolderLookups;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <CurrentLanguageContext.ValueProvider value={lookups.current()}>
+      <LanguagesContext.ValueProvider value={lookups.languages()}>
+        <SelectedLanguageContext.ValueProvider value={lookups.selected()}>
+          {children}
+        </SelectedLanguageContext.ValueProvider>
+      </LanguagesContext.ValueProvider>
+    </CurrentLanguageContext.ValueProvider>
+  );
+}
+
 /**
  * The language button that an app bar can show in place of its title: a tap
  * opens the language popup at the button's place.
  */
 export function LanguagePickerButton() {
-  const context = useBuildContext();
-  const scope = useProviderScope();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const holders = useLanguageHolderLookups();
   const button = useRef<HTMLDivElement>(null);
   return (
     <ButtonBase
@@ -72,7 +110,7 @@ export function LanguagePickerButton() {
       aria-label="Choose language"
       sx={{ borderRadius: 0, padding: '8px' }}
       onClick={() => {
-        unawaited(showLanguagePopup(context, scope, button.current));
+        unawaited(showLanguagePopup(navigator, theme, holders, button.current));
       }}
     >
       <LanguageIcon placement="bar" />
@@ -84,18 +122,18 @@ export function LanguagePickerButton() {
  * Opens the language popup as a dialog route: a panel 320 wide with
  * elevation 8 at the anchor's place, opening over 200 ms, with the language
  * icon at the top (a tap on it closes the popup) and the language section
- * below. It is drawn in the theme and with the provided values of `context`'s
- * place (`scope`).
+ * below, on `navigator`. It is drawn in the button's `theme`, with the
+ * language state holders of the button (`holders`).
  */
 async function showLanguagePopup(
-  context: BuildContext,
-  scope: ProviderScope,
+  navigator: NavigatorState,
+  theme: Theme,
+  holders: LanguageHolderLookups,
   anchor: Element | null,
 ): Promise<void> {
-  const theme = context.theme;
-  await showDialog(context, ({ open, close, onDismiss }) => (
+  await showDialog(navigator, ({ open, close, onDismiss }) => (
     <ThemeProvider theme={theme}>
-      <ProviderScopeContext value={scope}>
+      <LanguageHolders lookups={holders}>
         <Popover
           open={open}
           onClose={onDismiss}
@@ -125,7 +163,7 @@ async function showLanguagePopup(
           </ButtonBase>
           <LanguageSection />
         </Popover>
-      </ProviderScopeContext>
+      </LanguageHolders>
     </ThemeProvider>
   ));
 }

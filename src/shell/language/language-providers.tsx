@@ -1,31 +1,21 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { PreferencesStore } from '@/platform/preferences';
-import { preferencesProvider } from '@/shell/preferences-provider';
-import { ProvidedKey } from '@/toolkit/state/provider-scope';
-import { StateProvider } from '@/toolkit/state/state-provider';
-import { useMaybeProvided } from '@/toolkit/state/use-provided';
-import { ValueProvider } from '@/toolkit/state/value-provider';
+import { usePreferences } from '@/shell/preferences-provider';
+import { createHolderContext } from '@/toolkit/state/holder-context';
 import type { AppLanguage } from './app-language';
 import { AppLanguageRepository } from './app-language-repository';
 import { FutureCubit } from './future-cubit';
 import { SelectedLanguageNotifier } from './selected-language-notifier';
 
-/** The language repository of the preference store in scope. */
-const appLanguageRepositoryProvider = new ProvidedKey<AppLanguageRepository>(
-  'appLanguageRepositoryProvider',
-);
 /** The loading of the current language. */
-export const currentLanguageProvider = new ProvidedKey<FutureCubit<AppLanguage>>(
-  'currentLanguageProvider',
-);
+export const CurrentLanguageContext =
+  createHolderContext<FutureCubit<AppLanguage>>('CurrentLanguage');
 /** The loading of the languages to choose from. */
-export const languagesProvider = new ProvidedKey<FutureCubit<readonly AppLanguage[]>>(
-  'languagesProvider',
-);
+export const LanguagesContext =
+  createHolderContext<FutureCubit<readonly AppLanguage[]>>('Languages');
 /** The language chosen in the selector. */
-export const selectedLanguageProvider = new ProvidedKey<SelectedLanguageNotifier>(
-  'selectedLanguageProvider',
-);
+export const SelectedLanguageContext =
+  createHolderContext<SelectedLanguageNotifier>('SelectedLanguage');
 
 /** Makes the language repository for a preference store (or none). */
 export type LanguageRepositoryFactory = (
@@ -33,8 +23,6 @@ export type LanguageRepositoryFactory = (
 ) => AppLanguageRepository;
 
 const defaultFactory: LanguageRepositoryFactory = (store) => new AppLanguageRepository(store);
-
-let lastGeneration = 0;
 
 export interface LanguageProvidersProps {
   /** Makes the repository, read once; the app's own (which supports nothing) unless given. */
@@ -44,7 +32,7 @@ export interface LanguageProvidersProps {
 
 /**
  * Provides the language state to the views below: the repository made from
- * the store of `preferencesProvider`, the current language and the language
+ * the store provided above, the current language and the language
  * list, each loaded at its first lookup, and the selected language. A new
  * store makes a new repository and new state holders; the old ones are closed.
  */
@@ -52,36 +40,47 @@ export function LanguageProviders({
   createRepository = defaultFactory,
   children,
 }: LanguageProvidersProps) {
-  const store = useMaybeProvided(preferencesProvider);
+  const store = usePreferences();
   // The factory is taken once; only a new store makes a new repository.
   const [factory] = useState(() => createRepository);
-  const made = useMemo(
-    () => ({ repository: factory(store), generation: ++lastGeneration }),
-    [factory, store],
-  );
+  const [made, setMade] = useState(() => ({ store, repository: factory(store), generation: 0 }));
+  if (made.store !== store) {
+    // A new store: a new repository, and new holders under a new key from this render on.
+    setMade({ store, repository: factory(store), generation: made.generation + 1 });
+  }
   return (
-    <ValueProvider providedKey={appLanguageRepositoryProvider} value={made.repository}>
-      <StateProvider
-        key={made.generation}
-        providedKey={currentLanguageProvider}
-        create={(scope) =>
-          new FutureCubit(() => scope.lookup(appLanguageRepositoryProvider).currentLanguage())
-        }
-      >
-        <StateProvider
-          providedKey={languagesProvider}
-          create={(scope) =>
-            new FutureCubit(() => scope.lookup(appLanguageRepositoryProvider).languages())
-          }
-        >
-          <StateProvider
-            providedKey={selectedLanguageProvider}
-            create={(scope) => new SelectedLanguageNotifier(scope.lookup(currentLanguageProvider))}
-          >
-            {children}
-          </StateProvider>
-        </StateProvider>
-      </StateProvider>
-    </ValueProvider>
+    <LanguageHolderProviders key={made.generation} repository={made.repository}>
+      {children}
+    </LanguageHolderProviders>
+  );
+}
+
+interface LanguageHolderProvidersProps {
+  readonly repository: AppLanguageRepository;
+  readonly children?: ReactNode;
+}
+
+/** The language state holders of one repository, each made at its first lookup. */
+function LanguageHolderProviders({ repository, children }: LanguageHolderProvidersProps) {
+  return (
+    <CurrentLanguageContext.Provider
+      create={() => new FutureCubit(() => repository.currentLanguage())}
+    >
+      <LanguagesContext.Provider create={() => new FutureCubit(() => repository.languages())}>
+        <SelectedLanguageProvider>{children}</SelectedLanguageProvider>
+      </LanguagesContext.Provider>
+    </CurrentLanguageContext.Provider>
+  );
+}
+
+/** The selected language, following the current language once that has loaded. */
+function SelectedLanguageProvider({ children }: { readonly children?: ReactNode }) {
+  const currentLanguage = CurrentLanguageContext.useLookup();
+  return (
+    <SelectedLanguageContext.Provider
+      create={() => new SelectedLanguageNotifier(currentLanguage())}
+    >
+      {children}
+    </SelectedLanguageContext.Provider>
   );
 }

@@ -2,11 +2,9 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useProvided } from '@/toolkit/state/use-provided';
-import { useHolderState, useSelector } from '@/toolkit/state/use-selector';
 import type { AppLanguage } from './app-language';
 import { AsyncData, AsyncLoading } from './future-cubit';
-import { languagesProvider, selectedLanguageProvider } from './language-providers';
+import { LanguagesContext, SelectedLanguageContext } from './language-providers';
 
 /** The size of the toolkit's circular progress indicator. */
 const INDICATOR_SIZE = 36;
@@ -22,8 +20,8 @@ export function ringThickness(width: number, size: number): number {
  * with the selected one once it has loaded.
  */
 export function LanguageSelector() {
-  const languages = useHolderState(languagesProvider);
-  const holder = useProvided(languagesProvider);
+  const languages = LanguagesContext.useSelect((state) => state);
+  const holder = LanguagesContext.useHolder();
   const centred = {
     alignSelf: 'stretch',
     display: 'flex',
@@ -60,8 +58,8 @@ export function LanguageSelector() {
 }
 
 function LanguageDropDown({ languages }: { languages: readonly AppLanguage[] }) {
-  const notifier = useProvided(selectedLanguageProvider);
-  const selected = useSelector(selectedLanguageProvider, (language) => language?.code);
+  const notifier = SelectedLanguageContext.useHolder();
+  const selected = SelectedLanguageContext.useSelect((language) => language?.code);
   return (
     <Select
       data-language-selector="loaded"

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { BackedPreferencesStore } from '@/platform/preferences';
-import { preferencesProvider } from '@/shell/preferences-provider';
+import { PreferencesProvider } from '@/shell/preferences-provider';
 import { renderPage } from '@/shell/testing/render-page';
-import { ValueProvider } from '@/toolkit/state/value-provider';
 import { AppLanguage } from './app-language';
 import { AppLanguageRepository } from './app-language-repository';
 import { LanguageButtonOrTitle } from './language-button-or-title';
@@ -63,9 +62,9 @@ const store = BackedPreferencesStore.inMemory({ [LANGUAGE_BUTTON_SETTING]: true 
 
 async function renderWithLanguages(view: ReactNode, createRepository: LanguageRepositoryFactory) {
   return renderPage(
-    <ValueProvider providedKey={preferencesProvider} value={store}>
+    <PreferencesProvider value={store}>
       <LanguageProviders createRepository={createRepository}>{view}</LanguageProviders>
-    </ValueProvider>,
+    </PreferencesProvider>,
   );
 }
 
@@ -175,21 +174,12 @@ describe('LanguagePickerButton', () => {
 describe('LanguageButtonOrTitle', () => {
   it.each<[string, (view: ReactNode) => ReactNode]>([
     // Start-up's override when the configuration carries no store.
-    [
-      'no store',
-      (view) => (
-        <ValueProvider providedKey={preferencesProvider} value={undefined}>
-          {view}
-        </ValueProvider>
-      ),
-    ],
+    ['no store', (view) => <PreferencesProvider value={undefined}>{view}</PreferencesProvider>],
     ['no provider at all', (view) => view],
     [
       'a store without the setting',
       (view) => (
-        <ValueProvider providedKey={preferencesProvider} value={BackedPreferencesStore.inMemory()}>
-          {view}
-        </ValueProvider>
+        <PreferencesProvider value={BackedPreferencesStore.inMemory()}>{view}</PreferencesProvider>
       ),
     ],
   ])('shows the title with %s', async (_case, scope) => {

@@ -1,5 +1,4 @@
 import { Bloc } from '@/toolkit/state/bloc';
-import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import { FocusNode } from './focus-node';
 
 /** An event of the search strip. */
@@ -78,6 +77,3 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
     return super.close();
   }
 }
-
-/** The key under which a page provides its `SearchBarBloc`. */
-export const searchBarBlocKey = new ProvidedKey<SearchBarBloc>('SearchBarBloc');

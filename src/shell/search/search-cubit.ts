@@ -1,5 +1,4 @@
 import { Cubit } from '@/toolkit/state/cubit';
-import { ProvidedKey } from '@/toolkit/state/provider-scope';
 import { field, valueRecord } from '@/toolkit/value/value-record';
 import type { SearchHit } from './search-hit';
 
@@ -36,6 +35,3 @@ export class SearchCubit extends Cubit<SearchState> {
     super(new SearchIdle());
   }
 }
-
-/** The key under which a page provides its `SearchCubit`. */
-export const searchCubitKey = new ProvidedKey<SearchCubit>('SearchCubit');

@@ -3,18 +3,18 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { DirectionProvider } from '@/toolkit/locale/direction-provider';
 import type { TextDirection } from '@/toolkit/locale/text-direction';
-import { StateProvider } from '@/toolkit/state/state-provider';
-import { SearchBarBloc, SearchBarOpenEvent, searchBarBlocKey } from './search-bar-bloc';
+import { SearchBarBloc, SearchBarOpenEvent } from './search-bar-bloc';
 import { SearchField } from './search-field';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 
 async function renderField(direction: TextDirection = 'ltr') {
   const bloc = new SearchBarBloc();
   const onSearch = vi.fn<(text: string) => void>();
   const screen = await render(
     <DirectionProvider direction={direction}>
-      <StateProvider providedKey={searchBarBlocKey} create={() => bloc}>
+      <SearchBarBlocContext.Provider create={() => bloc}>
         <SearchField onSearch={onSearch} />
-      </StateProvider>
+      </SearchBarBlocContext.Provider>
     </DirectionProvider>,
   );
   bloc.add(new SearchBarOpenEvent());

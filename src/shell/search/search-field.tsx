@@ -3,12 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
-import { useProvided } from '@/toolkit/state/use-provided';
 import { useHolderState } from '@/toolkit/state/use-selector';
 import { useStateListener } from '@/toolkit/state/use-state-listener';
 import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
-import { SearchBarCloseEvent, SearchBarClosed, searchBarBlocKey } from './search-bar-bloc';
+import { SearchBarCloseEvent, SearchBarClosed } from './search-bar-bloc';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 
 export interface SearchFieldProps {
   /** Given the field's text: when it is submitted, and the empty text when the strip closes. */
@@ -23,7 +23,7 @@ export interface SearchFieldProps {
  * closes it.
  */
 export function SearchField({ onSearch }: SearchFieldProps) {
-  const bloc = useProvided(searchBarBlocKey);
+  const bloc = SearchBarBlocContext.useHolder();
   const { focusNode } = useHolderState(bloc);
   const [text, setText] = useState('');
   const scheme = useThemeData().colorScheme;

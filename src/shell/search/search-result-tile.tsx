@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useServices } from '@/shell/services-context';
 import { unawaited } from '@/toolkit/unawaited';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
+import { useNavigator } from '@/toolkit/navigation/use-route';
 import type { SearchHit } from './search-hit';
 
 /** Titles longer than this are cut. */
@@ -19,12 +19,12 @@ export interface SearchResultTileProps {
 
 /** One search result; a tap opens the hit's activity through the navigation service. */
 export function SearchResultTile({ hit }: SearchResultTileProps) {
-  const context = useBuildContext();
+  const navigator = useNavigator();
   const { navigation } = useServices();
   return (
     <ListItemButton
       onClick={() => {
-        unawaited(navigation.navigateTo(hit.config, context.navigator));
+        unawaited(navigation.navigateTo(hit.config, navigator));
       }}
     >
       <ListItemText primary={searchResultTitle(hit.title)} />

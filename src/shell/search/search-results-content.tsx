@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { IosPageTheme } from '@/shell/page-theme';
-import { useHolderState } from '@/toolkit/state/use-selector';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { FocusNode } from './focus-node';
-import { SearchError, searchCubitKey } from './search-cubit';
+import { SearchError } from './search-cubit';
 import type { SearchHit } from './search-hit';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 const layer: CSSProperties = {
   position: 'absolute',
@@ -41,7 +41,7 @@ export function SearchResultsContent({ list }: SearchResultsContentProps) {
 }
 
 function SearchResultsLayer({ list }: SearchResultsContentProps) {
-  const state = useHolderState(searchCubitKey);
+  const state = SearchCubitContext.useSelect((state) => state);
   const titleStyle = useThemeData().textTheme.titleSmall?.toCss();
   let content: ReactNode;
   if (state instanceof SearchError) {

@@ -3,7 +3,6 @@ import { render } from 'vitest-browser-react';
 import type { AppConfig } from '@/app/config/app-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import type { FakePlatform } from '@/platform/fake-platform';
-import { appConfigKey } from '@/shell/app-config-key';
 import { PageTheme } from '@/shell/page-theme';
 import { ServicesProvider } from '@/shell/services-context';
 import { Navigator } from '@/toolkit/navigation/navigator';
@@ -11,7 +10,6 @@ import { createNavigatorKey } from '@/toolkit/navigation/navigator-key';
 import type { NavigatorState } from '@/toolkit/navigation/navigator-state';
 import type { PageBuilder } from '@/toolkit/navigation/page-route';
 import { PageRoute } from '@/toolkit/navigation/page-route';
-import { ValueProvider } from '@/toolkit/state/value-provider';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
 import { DirectionProvider } from '@/toolkit/locale/direction-provider';
@@ -20,6 +18,7 @@ import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer'
 import type { MediaQueryData } from '@/toolkit/widgets/media-query';
 import { createTestServices, type TestServices } from './test-services';
 import { unawaited } from '@/toolkit/unawaited';
+import { AppConfigProvider } from '@/shell/app-config-provider';
 
 export interface RenderPageOptions {
   /** The configuration record the pages find; `buildAppConfig()` unless given. */
@@ -77,7 +76,7 @@ export async function renderPage(
     <DirectionProvider direction={options.direction ?? 'ltr'}>
       <ServicesProvider services={services}>
         <MediaQuery data={options.mediaQuery}>
-          <ValueProvider providedKey={appConfigKey} value={appConfig}>
+          <AppConfigProvider value={appConfig}>
             <PageTheme theme={appConfig.theme}>
               <ScaffoldMessenger>
                 <div style={{ height: options.height ?? 640, width: '100%' }}>
@@ -90,7 +89,7 @@ export async function renderPage(
                 </div>
               </ScaffoldMessenger>
             </PageTheme>
-          </ValueProvider>
+          </AppConfigProvider>
         </MediaQuery>
       </ServicesProvider>
     </DirectionProvider>

@@ -1,4 +1,3 @@
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import type { NavigatorState } from './navigator-state';
 
 /**
@@ -12,11 +11,6 @@ export class NavigatorKey {
   /** The navigator's state, or undefined while it is not mounted. */
   get currentState(): NavigatorState | undefined {
     return this.state;
-  }
-
-  /** The context of the navigator's own position, whose `navigator` is that navigator. */
-  get currentContext(): BuildContext | undefined {
-    return this.state?.context;
   }
 
   /** Called by `Navigator` when it mounts. */

@@ -1,5 +1,4 @@
 import { systemClock, type Clock } from '@/toolkit/clock';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import type { NavigatorObserver } from './navigator-observer';
 import { PageRoute, type PageBuilder } from './page-route';
 import {
@@ -48,9 +47,6 @@ export type BackPressOutcome = 'popped' | 'refused' | 'exitRequested' | 'unhandl
  * once, in their order, and then redraws the navigator.
  */
 export class NavigatorState {
-  /** The context of the navigator's own position (its navigator is this one); set by `Navigator`. */
-  context: BuildContext | undefined;
-
   private stack: Route[] = [];
   private exitingRoutes: Route[] = [];
   private snapshot: NavigatorSnapshot = { routes: [], exiting: [] };

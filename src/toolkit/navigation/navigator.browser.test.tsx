@@ -7,7 +7,6 @@ import Drawer from '@mui/material/Drawer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { useBuildContext } from '@/toolkit/widgets/build-context';
 import { Navigator, type NavigatorProps } from './navigator';
 import { createNavigatorKey } from './navigator-key';
 import type { NavigatorObserver } from './navigator-observer';
@@ -17,14 +16,14 @@ import type { Route } from './route';
 import { showMenu } from './show-menu';
 import { showDialog, showModalBottomSheet, showPopup } from './show-popup';
 import { useBackPressInterceptor } from './use-back-press-interceptor';
-import { useRouteIsCurrent } from './use-route';
+import { useNavigator, useRouteIsCurrent } from './use-route';
 import { unawaited } from '@/toolkit/unawaited';
 
 /** The first page: a counter that must survive being covered, and a current-route marker. */
 function Home() {
   const [count, setCount] = useState(0);
   const current = useRouteIsCurrent();
-  const context = useBuildContext();
+  const navigator = useNavigator();
   return (
     <div>
       <p>{current ? 'home is current' : 'home is covered'}</p>
@@ -37,7 +36,7 @@ function Home() {
       </button>
       <button
         onClick={() => {
-          unawaited(context.navigator.push(new PageRoute({ builder: () => <p>Details page</p> })));
+          unawaited(navigator.push(new PageRoute({ builder: () => <p>Details page</p> })));
         }}
       >
         details
@@ -105,12 +104,12 @@ async function renderNavigator(props: Partial<NavigatorProps> = {}) {
 
 /** Shows a confirmation dialog drawn with MUI's Dialog. */
 function confirm(
-  context = createNavigatorKey().currentContext,
+  navigator = createNavigatorKey().currentState,
   options: { barrierDismissible?: boolean } = {},
 ) {
-  if (!context) throw new Error('no context');
+  if (!navigator) throw new Error('no navigator');
   return showDialog<string>(
-    context,
+    navigator,
     ({ open, close, onDismiss }) => (
       <Dialog open={open} onClose={onDismiss}>
         <DialogTitle>Delete the file?</DialogTitle>
@@ -193,24 +192,21 @@ describe('Navigator pages', () => {
     await expect.element(page.getByText('home is current')).toBeVisible();
   });
 
-  it('gives the navigator state and its own context through the key, and forgets them on unmount', async () => {
+  it('gives the navigator state through the key, and forgets it on unmount', async () => {
     const { screen, key, navigator } = await renderNavigator();
-    expect(key.currentContext?.navigator).toBe(navigator());
-    expect(key.currentContext?.mounted).toBe(true);
-    const answer = confirm(key.currentContext);
+    expect(key.currentState).toBe(navigator());
+    const answer = confirm(key.currentState);
     await userEvent.click(page.getByRole('button', { name: 'Yes' }));
     await expect(answer).resolves.toBe('yes');
-    const context = key.currentContext;
     await screen.unmount();
     expect(key.currentState).toBeUndefined();
-    expect(context?.mounted).toBe(false);
   });
 });
 
 describe('Navigator popups', () => {
   it('draws a dialog over the page, which stays visible, and reports it with the page below', async () => {
     const { key, log, navigator } = await renderNavigator();
-    const answer = confirm(key.currentContext);
+    const answer = confirm(key.currentState);
     await expect.element(page.getByRole('dialog')).toBeVisible();
     expect(navigator().currentRoute).toBeInstanceOf(DialogRoute);
     await expect.element(page.getByText('home is covered')).toBeVisible();
@@ -225,7 +221,7 @@ describe('Navigator popups', () => {
 
   it('closes a dialog when the topmost route is popped, and on a barrier tap only when dismissible', async () => {
     const { key, navigator } = await renderNavigator();
-    const fixed = confirm(key.currentContext, { barrierDismissible: false });
+    const fixed = confirm(key.currentState, { barrierDismissible: false });
     await expect.element(page.getByRole('dialog')).toBeVisible();
     await userEvent.click(page.getByRole('presentation').first(), { position: { x: 5, y: 5 } });
     expect(navigator().currentRoute).toBeInstanceOf(DialogRoute);
@@ -233,7 +229,7 @@ describe('Navigator popups', () => {
     await expect(fixed).resolves.toBeUndefined();
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
 
-    const dismissible = confirm(key.currentContext);
+    const dismissible = confirm(key.currentState);
     await expect.element(page.getByRole('dialog')).toBeVisible();
     await userEvent.click(page.getByRole('presentation').first(), { position: { x: 5, y: 5 } });
     await expect(dismissible).resolves.toBeUndefined();
@@ -242,15 +238,15 @@ describe('Navigator popups', () => {
 
   it('lets a drawer entry close the drawer and then push its page', async () => {
     const { key, log } = await renderNavigator();
-    const context = key.currentContext;
-    if (!context) throw new Error('no context');
+    const context = key.currentState;
+    if (!context) throw new Error('no navigator');
     unawaited(
-      showPopup(context, ({ open, onDismiss, context: drawer }) => (
+      showPopup(context, ({ open, onDismiss, navigator: drawer }) => (
         <Drawer open={open} onClose={onDismiss}>
           <button
             onClick={() => {
-              drawer.navigator.pop();
-              unawaited(drawer.navigator.pushNamed('/about'));
+              drawer.pop();
+              unawaited(drawer.pushNamed('/about'));
             }}
           >
             About entry
@@ -270,8 +266,8 @@ describe('Navigator popups', () => {
 
   it('closes a bottom sheet without a result on a barrier tap', async () => {
     const { key, navigator } = await renderNavigator();
-    const context = key.currentContext;
-    if (!context) throw new Error('no context');
+    const context = key.currentState;
+    if (!context) throw new Error('no navigator');
     const picked = showModalBottomSheet<number>(context, ({ open, onDismiss }) => (
       <Drawer anchor="bottom" open={open} onClose={onDismiss}>
         <p>Sleep timer</p>
@@ -285,8 +281,8 @@ describe('Navigator popups', () => {
 
   it('resolves a menu with the chosen row', async () => {
     const { key } = await renderNavigator();
-    const context = key.currentContext;
-    if (!context) throw new Error('no context');
+    const context = key.currentState;
+    if (!context) throw new Error('no navigator');
     const choice = showMenu(context, {
       anchorPosition: { top: 10, left: 10 },
       items: [
@@ -308,7 +304,7 @@ describe('Navigator and the back button', () => {
   it('pops the top route, a dialog first, when the browser goes back', async () => {
     const { key, log, navigator } = await renderNavigator();
     unawaited(navigator().pushNamed('/about'));
-    const answer = confirm(key.currentContext);
+    const answer = confirm(key.currentState);
     await expect.element(page.getByRole('dialog')).toBeVisible();
     history.back();
     await expect(answer).resolves.toBeUndefined();

@@ -7,7 +7,6 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import { useBuildContext, useElementContext } from '@/toolkit/widgets/build-context';
 import {
   browserHistoryPort,
   BrowserHistoryBinding,
@@ -68,7 +67,6 @@ export function Navigator(props: NavigatorProps) {
     made.prepareStart(initialRoute);
     return made;
   });
-  state.context = useElementContext(state);
 
   useLayoutEffect(() => {
     state.configure(config);
@@ -132,8 +130,7 @@ interface RouteHostProps {
 
 /** Draws one route inside its own context, so that the route's views find it. */
 const RouteHost = memo(function RouteHost({ route, covered, open }: RouteHostProps) {
-  const context = useBuildContext();
-  const content = route.build(context, { open });
+  const content = route.build({ open });
   return (
     <RouteContext value={route}>
       {route.opaque ? (

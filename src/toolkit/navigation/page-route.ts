@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import { Route, type RouteSettings } from './route';
 
-/** Builds a page from the context of its route. Return an element; call no hooks here. */
-export type PageBuilder = (context: BuildContext) => ReactNode;
+/** Builds a route's page. Return an element; call no hooks here (the page's components may). */
+export type PageBuilder = () => ReactNode;
 
 export interface PageRouteOptions {
   readonly builder: PageBuilder;
@@ -27,7 +26,7 @@ export class PageRoute<T = unknown> extends Route<T> {
     return true;
   }
 
-  build(context: BuildContext): ReactNode {
-    return this.builder(context);
+  build(): ReactNode {
+    return this.builder();
   }
 }

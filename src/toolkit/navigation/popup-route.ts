@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
+import type { NavigatorState } from './navigator-state';
 import { Route, type RouteRenderState, type RouteSettings } from './route';
 import { unawaited } from '@/toolkit/unawaited';
 
@@ -7,8 +7,8 @@ import { unawaited } from '@/toolkit/unawaited';
 interface PopupControls<T> {
   /** False once the popup has been popped (its exit transition runs) or while a page covers it. */
   readonly open: boolean;
-  /** The context of the popup's position: its navigator is the one the popup is on. */
-  readonly context: BuildContext;
+  /** The navigator the popup is on. */
+  readonly navigator: NavigatorState;
   readonly route: PopupRoute<T>;
   /** Closes the popup with a result. */
   readonly close: (result?: T) => void;
@@ -58,10 +58,12 @@ export class PopupRoute<T = unknown> extends Route<T> {
     return this.exitMs;
   }
 
-  build(context: BuildContext, state: RouteRenderState): ReactNode {
+  build(state: RouteRenderState): ReactNode {
+    const navigator = this.navigator;
+    if (!navigator) throw new Error('A popup is drawn only while it is on a navigator');
     return this.builder({
       open: state.open,
-      context,
+      navigator,
       route: this,
       close: (result?: T) => {
         this.close(result);

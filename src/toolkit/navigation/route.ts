@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
 import type { NavigatorState } from './navigator-state';
 
 /** The name and arguments a route was pushed with. Anonymous routes have no name. */
@@ -62,8 +61,8 @@ export abstract class Route<T = unknown> {
     return 0;
   }
 
-  /** Draws the route's content; `context` is the context of the route's position. */
-  abstract build(context: BuildContext, state: RouteRenderState): ReactNode;
+  /** Draws the route's content. */
+  abstract build(state: RouteRenderState): ReactNode;
 
   /** The navigator that holds the route, once pushed. */
   get navigator(): NavigatorState | undefined {

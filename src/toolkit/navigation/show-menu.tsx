@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { MenuProps } from '@mui/material/Menu';
-import type { BuildContext } from '@/toolkit/widgets/build-context';
+import type { NavigatorState } from './navigator-state';
 import { PopupMenuRoute } from './popup-route';
 import type { PopupMenuViewProps } from './popup-menu-view';
 
@@ -36,10 +36,10 @@ export interface ShowMenuOptions<T> {
  * is fetched when a menu is first opened.
  */
 export function showMenu<T>(
-  context: BuildContext,
+  navigator: NavigatorState,
   options: ShowMenuOptions<T>,
 ): Promise<T | undefined> {
-  return context.navigator.push(
+  return navigator.push(
     new PopupMenuRoute<T>({
       builder: ({ open, close, onDismiss }) => (
         <Suspense fallback={null}>

@@ -123,6 +123,36 @@ describe('createHolderContext', () => {
     expect(made.map((cubit) => cubit.isClosed)).toEqual([true, false]);
   });
 
+  it('hands out a lookup that makes the holder at its first call, owned and closed by the provider', async () => {
+    const { made, create } = factory();
+    let lookup: (() => CountsCubit) | undefined;
+    function Keeper() {
+      const found = CountsContext.useLookup();
+      return (
+        <button
+          onClick={() => {
+            lookup = found;
+          }}
+        >
+          keep
+        </button>
+      );
+    }
+    const screen = await render(
+      <CountsContext.Provider create={create}>
+        <Keeper />
+      </CountsContext.Provider>,
+    );
+    await screen.getByRole('button', { name: 'keep' }).click();
+    expect(made).toHaveLength(0);
+    const first = lookup?.();
+    expect(lookup?.()).toBe(first);
+    expect(made).toEqual([first]);
+    await screen.unmount();
+    await settle();
+    expect(first?.isClosed).toBe(true);
+  });
+
   it('renders a selecting view again only when its part of the state changes', async () => {
     const renders: string[] = [];
     const screen = await render(

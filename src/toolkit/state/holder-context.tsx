@@ -110,6 +110,13 @@ export interface HolderContext<H extends ClosableHolder> {
   /** The nearest provided holder, or undefined. */
   readonly useMaybeHolder: () => H | undefined;
   /**
+   * The lookup of the nearest provider, to call later, outside rendering (a
+   * popup drawn elsewhere hands the holder on with it): the holder is made at
+   * the first call, not now. Throws `HolderNotProvidedError` now when there is
+   * no provider.
+   */
+  readonly useLookup: () => () => H;
+  /**
    * The part of the holder's state that `selector` picks; the caller renders
    * again only when that part changes (value equality unless `equals` is given).
    */
@@ -166,6 +173,12 @@ export function createHolderContext<H extends ClosableHolder>(name: string): Hol
     return useContext(Context)?.get();
   }
 
+  function useLookup(): () => H {
+    const source = useContext(Context);
+    if (source === null) throw new HolderNotProvidedError(name);
+    return () => source.get();
+  }
+
   function useHolder(): H {
     const holder = useMaybeHolder();
     if (holder === undefined) throw new HolderNotProvidedError(name);
@@ -185,5 +198,5 @@ export function createHolderContext<H extends ClosableHolder>(name: string): Hol
     useStateListener(holder, listener, when);
   }
 
-  return { Provider, ValueProvider, useHolder, useMaybeHolder, useSelect, useListener };
+  return { Provider, ValueProvider, useHolder, useMaybeHolder, useLookup, useSelect, useListener };
 }

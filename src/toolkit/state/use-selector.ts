@@ -1,17 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { valueEquals } from '@/toolkit/value/value-equals';
-import { ProvidedKey } from './provider-scope';
 import type { StateStreamable } from './state-holder';
-import { useProviderScope } from './use-provided';
-
-/** A state holder, or the key under which one is provided. */
-export type HolderSource<S> = StateStreamable<S> | ProvidedKey<StateStreamable<S>>;
-
-/** The holder itself, or the one provided under the key. */
-export function useHolder<S>(source: HolderSource<S>): StateStreamable<S> {
-  const scope = useProviderScope();
-  return source instanceof ProvidedKey ? scope.lookup(source) : source;
-}
 
 interface Selection<S, R> {
   readonly holder: StateStreamable<S>;
@@ -27,11 +16,10 @@ interface Selection<S, R> {
  * shows change.
  */
 export function useSelector<S, R>(
-  source: HolderSource<S>,
+  holder: StateStreamable<S>,
   selector: (state: S) => R,
   equals: (a: R, b: R) => boolean = valueEquals,
 ): R {
-  const holder = useHolder(source);
   const last = useRef<Selection<S, R> | null>(null);
 
   const subscribe = useCallback(
@@ -72,6 +60,6 @@ function same(a: unknown, b: unknown): boolean {
 }
 
 /** The whole current state of a holder; the component renders again on every emitted state. */
-export function useHolderState<S>(source: HolderSource<S>): S {
-  return useSelector(source, whole<S>, same);
+export function useHolderState<S>(holder: StateStreamable<S>): S {
+  return useSelector(holder, whole<S>, same);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useHolder, type HolderSource } from './use-selector';
+import type { StateStreamable } from './state-holder';
 
 /**
  * Runs `listener` once for each new state of the holder, as a side effect
@@ -9,11 +9,10 @@ import { useHolder, type HolderSource } from './use-selector';
  * listened to.
  */
 export function useStateListener<S>(
-  source: HolderSource<S>,
+  holder: StateStreamable<S>,
   listener: (state: S) => void,
   when?: (previous: S, current: S) => boolean,
 ): void {
-  const holder = useHolder(source);
   const onState = useEffectEvent((previous: S, current: S) => {
     if (when === undefined || when(previous, current)) listener(current);
   });

@@ -34,7 +34,7 @@ export interface MediaQueryData {
 }
 
 /** A source of `MediaQueryData` that tells its listeners when the data changes. */
-export interface MediaQueryStore {
+interface MediaQueryStore {
   readonly data: MediaQueryData;
   readonly subscribe: (listener: () => void) => () => void;
 }
@@ -207,7 +207,7 @@ let windowStore: WindowMediaQuery | undefined;
 const headlessStore = new FixedMediaQuery(mediaQueryData());
 
 /** The store of the nearest `MediaQuery`, else of the window itself. */
-export function useMediaQueryStore(): MediaQueryStore {
+function useMediaQueryStore(): MediaQueryStore {
   const provided = use(MediaQueryContext);
   if (provided) return provided;
   if (typeof window === 'undefined') return headlessStore;
@@ -216,7 +216,7 @@ export function useMediaQueryStore(): MediaQueryStore {
 }
 
 /** `data` with the text direction of the position, when a `DirectionProvider` gives one. */
-export function withDirection(data: MediaQueryData, ambient: TextDirection | null): MediaQueryData {
+function withDirection(data: MediaQueryData, ambient: TextDirection | null): MediaQueryData {
   return ambient === null || ambient === data.textDirection
     ? data
     : { ...data, textDirection: ambient };

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { useBuildContext } from './build-context';
-import { ScaffoldMessenger } from './scaffold-messenger';
+import { ScaffoldMessenger, useScaffoldMessenger } from './scaffold-messenger';
 import { ScaffoldMessengerState, type SnackBarOptions } from './scaffold-messenger-state';
 import { SnackBarClosedReason } from './snack-bar-closed-reason';
 
-/** A button that shows a snackbar through the context's messenger, as a page would. */
+/** A button that shows a snackbar through the messenger above it, as a page would. */
 function ShowButton({
   options,
   onShown,
@@ -14,11 +13,11 @@ function ShowButton({
   options: SnackBarOptions;
   onShown: (closed: Promise<unknown>) => void;
 }) {
-  const context = useBuildContext();
+  const messenger = useScaffoldMessenger();
   return (
     <button
       onClick={() => {
-        onShown(context.scaffoldMessenger.showSnackBar(options).closed);
+        onShown(messenger.showSnackBar(options).closed);
       }}
     >
       show

@@ -15,7 +15,7 @@ const SnackBarView = lazy(() =>
 );
 
 /** The nearest snackbar messenger; null outside any `ScaffoldMessenger`. */
-export const ScaffoldMessengerContext = createContext<ScaffoldMessengerState | null>(null);
+const ScaffoldMessengerContext = createContext<ScaffoldMessengerState | null>(null);
 
 /**
  * The nearest snackbar messenger; throws when there is none.

@@ -3,18 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
 import { renderPage } from '@/shell/testing/render-page';
-import { StateProvider } from '@/toolkit/state/state-provider';
 import { DashboardSearchResultsView } from './dashboard-search-results-view';
 import {
   SearchCubit,
   SearchError,
   SearchIdle,
   SearchResults,
-  searchCubitKey,
   type SearchState,
 } from '@/shell/search/search-cubit';
 import { SearchHit } from '@/shell/search/search-hit';
 import { SearchResultsView } from '@/shell/search/search-results-view';
+import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 const config = pdfReaderActivityConfig();
 const hit = (title: string) => new SearchHit({ title, config });
@@ -29,9 +28,9 @@ async function renderView(View: ComponentType, state: SearchState) {
   const cubit = new SearchCubit();
   cubit.emit(state);
   const rendered = await renderPage(
-    <StateProvider providedKey={searchCubitKey} create={() => cubit}>
+    <SearchCubitContext.Provider create={() => cubit}>
       <View />
-    </StateProvider>,
+    </SearchCubitContext.Provider>,
   );
   return { ...rendered, cubit };
 }
