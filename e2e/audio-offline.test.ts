@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { skipInterstitial } from './house-ads';
 import { answerOutsideServices } from './outside-services';
+import { waitForServiceWorker } from './service-worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -15,10 +16,7 @@ test('a track played once plays again offline, and seeking in it works', async (
   await page.goto('/');
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active !== null && navigator.serviceWorker.controller !== null;
-  });
+  await waitForServiceWorker(page);
   const openPlayer = async () => {
     await dashboard
       .getByRole('button', { name: /Audio Stories/ })

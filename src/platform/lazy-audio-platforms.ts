@@ -7,6 +7,7 @@ import type {
   ServiceHandler,
 } from './audio-service';
 import type { Id3Platform, Id3Tag, TagType } from './id3';
+import { loadOnce } from './lazy-platform';
 
 /**
  * The audio engine, the background audio service and the ID3 reader load
@@ -14,19 +15,6 @@ import type { Id3Platform, Id3Tag, TagType } from './id3';
  * fetches its module at the first use. Only types of those modules are named
  * here, so the first frame does not carry their code.
  */
-
-/** Loads a module once; every caller gets the same pending load. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      // A failed fetch (a chunk lost offline) may be tried again at the next use.
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  };
-}
 
 /**
  * Engines over `HTMLAudioElement`, made once the engine's module has loaded.
@@ -41,9 +29,9 @@ export class LazyAudio implements AudioPlatform {
   constructor(
     load: () => Promise<AudioPlatform> = () => import('./audio').then((m) => new m.WebAudio()),
   ) {
-    const loadOnce = once(load);
+    const loadEngine = loadOnce(load);
     this.ready = async () => {
-      this.#inner ??= await loadOnce();
+      this.#inner ??= await loadEngine();
     };
   }
 
@@ -64,7 +52,7 @@ export class LazyAudioService implements AudioServicePlatform {
     mediaSession: MediaSessionLike | undefined,
     pictureUrl: PictureUrlResolver,
   ) {
-    this.#service = once(async () => {
+    this.#service = loadOnce(async () => {
       const [module] = await Promise.all([import('./audio-service'), audio.ready()]);
       return new module.WebAudioService(mediaSession, pictureUrl);
     });
@@ -78,7 +66,7 @@ export class LazyAudioService implements AudioServicePlatform {
 
 /** The ID3 reader, whose worker starts at the first read. */
 export class LazyId3 implements Id3Platform {
-  readonly #reader = once(() => import('./id3').then((m): Id3Platform => new m.WebId3()));
+  readonly #reader = loadOnce(() => import('./id3').then((m): Id3Platform => new m.WebId3()));
 
   async readTags(bytes: Uint8Array, types: readonly TagType[]): Promise<Id3Tag[]> {
     const reader = await this.#reader();
