@@ -27,7 +27,14 @@ const DRAW_AHEAD = 0.5;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 30;
 
-/** Reads page 1's size, lays out every page with it, then lays out again with each page's own size. */
+/** How long the other pages' sizes wait, so that their reads do not hold up the first page's drawing. */
+const OTHER_SIZES_DELAY_MS = 300;
+
+/**
+ * Reads page 1's size, lays out every page with it, then, once the first
+ * pages have had the renderer to themselves, lays out again with each page's
+ * own size.
+ */
 async function layOutDocument(
   document: PdfDocument,
   controller: PdfViewerController,
@@ -37,6 +44,8 @@ async function layOutDocument(
   const first = await document.pageSize(1);
   if (!isCurrent()) return;
   controller.layout(Array<PdfPageSize>(document.pageCount).fill(first));
+  await new Promise((resolve) => setTimeout(resolve, OTHER_SIZES_DELAY_MS));
+  if (!isCurrent()) return;
   const sizes: PdfPageSize[] = [first];
   for (let page = 2; page <= document.pageCount; page++) {
     sizes.push(await document.pageSize(page));
