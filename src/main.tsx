@@ -3,7 +3,7 @@ import { main } from '@/start-up/start-up';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { productTexts } from '@/app/generated/product-texts';
 import { settings } from '@/app/generated/settings';
-import { afterFirstScreen, afterPageLoad } from '@/platform/after-first-frame';
+import { afterPageLoad } from '@/platform/after-first-frame';
 import { webPluginRegistrations } from '@/platform/plugin-registrant';
 import { createWebPlatform } from '@/platform/web-platform';
 import { assetUrl } from '@/toolkit/asset-url';
@@ -31,4 +31,8 @@ unawaited(
 );
 
 // The offline cache fills once the first screen is up, never before it.
-unawaited(platform.serviceWorker.register(() => afterPageLoad().then(() => afterFirstScreen())));
+unawaited(
+  platform.serviceWorker.register(() =>
+    afterPageLoad().then(() => platform.system.whenFirstScreenDrawn()),
+  ),
+);

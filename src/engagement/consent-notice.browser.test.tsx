@@ -9,6 +9,7 @@ import { FakeSystem } from '@/platform/system';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { createNavigatorKey } from '@/toolkit/navigation/navigator-key';
+import { FirstScreenScope } from '@/toolkit/widgets/first-screen';
 import { ConsentNotice, useConsentDone } from './consent-notice';
 
 const TERMS = 'Privacy Policy & Advertising Terms';
@@ -19,32 +20,37 @@ function FirstPage() {
 }
 
 /** The wrapper around a navigator, as the app's root places it, in strict mode. */
-async function startApp(bodies: { terms: string; notice: string }) {
+async function startApp(
+  bodies: { terms: string; notice: string },
+  firstScreen: Promise<void> = Promise.resolve(),
+) {
   const key = createNavigatorKey();
   const preferences = new FakePreferences();
   const system = new FakeSystem();
   const reported: unknown[] = [];
   await render(
     <StrictMode>
-      <div style={{ height: 600 }}>
-        <ConsentNotice
-          notice={new ConsentNoticeText({ title: 'Notice', body: bodies.notice })}
-          privacyTerms={new PrivacyTermsText({ title: TERMS, body: bodies.terms })}
-          navigatorKey={key}
-          deps={{
-            preferences,
-            system,
-            urlLauncher: new FakeUrlLauncher(),
-            reportError: (error) => {
-              reported.push(error);
-              return Promise.resolve();
-            },
-          }}
-          onAppClosed={() => undefined}
-        >
-          <Navigator navigatorKey={key} handlesBackButton={false} routes={{ '/': FirstPage }} />
-        </ConsentNotice>
-      </div>
+      <FirstScreenScope drawn={() => firstScreen}>
+        <div style={{ height: 600 }}>
+          <ConsentNotice
+            notice={new ConsentNoticeText({ title: 'Notice', body: bodies.notice })}
+            privacyTerms={new PrivacyTermsText({ title: TERMS, body: bodies.terms })}
+            navigatorKey={key}
+            deps={{
+              preferences,
+              system,
+              urlLauncher: new FakeUrlLauncher(),
+              reportError: (error) => {
+                reported.push(error);
+                return Promise.resolve();
+              },
+            }}
+            onAppClosed={() => undefined}
+          >
+            <Navigator navigatorKey={key} handlesBackButton={false} routes={{ '/': FirstPage }} />
+          </ConsentNotice>
+        </div>
+      </FirstScreenScope>
     </StrictMode>,
   );
   return { preferences, system, reported };
@@ -76,5 +82,22 @@ describe('ConsentNotice with bodies that do not decode', () => {
     expect(app.preferences.store.getBool('launchNoticeShown')).toBe(true);
     expect(app.reported).toEqual([]);
     expect(app.system.closeCount).toBe(0);
+  });
+});
+
+describe('ConsentNotice at start', () => {
+  it('opens the terms over the first page once that page is on the screen, not before', async () => {
+    let drawn!: () => void;
+    const firstScreen = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const body = btoa('The terms.');
+    await startApp({ terms: body, notice: body }, firstScreen);
+    await expect.element(page.getByText('consent pending')).toBeVisible();
+    // A few turns of the browser: no dialog comes while the first screen is not up.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    drawn();
+    await expect.element(page.getByRole('dialog', { name: TERMS })).toBeVisible();
   });
 });

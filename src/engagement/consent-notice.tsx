@@ -12,6 +12,7 @@ import { createHolderContext } from '@/toolkit/state/holder-context';
 import type { StateStreamable } from '@/toolkit/state/state-holder';
 import { useSelector } from '@/toolkit/state/use-selector';
 import { unawaited } from '@/toolkit/unawaited';
+import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
 import { ConsentCubit } from './consent-cubit';
 import { ConsentFlagStore } from './consent-flag-store';
 import { ConsentAppClosedState, ConsentDoneState, type ConsentState } from './consent-state';
@@ -108,12 +109,14 @@ function ConsentGate({ host, onAppClosed, children }: ConsentGateProps) {
   ConsentCubitContext.useListener((state) => {
     onConsentState(state, host, cubit);
   });
-  // Started once the listener is in place, so that no state goes unseen.
+  // Started once the listener is in place, so that no state goes unseen, and
+  // once the first screen is up: the dialogs open over the first page.
+  const firstScreenDrawn = useFirstScreenDrawn();
   useEffect(() => {
-    if (startedChecks.has(cubit)) return;
+    if (!firstScreenDrawn || startedChecks.has(cubit)) return;
     startedChecks.add(cubit);
     unawaited(cubit.start());
-  }, [cubit]);
+  }, [cubit, firstScreenDrawn]);
   const closed = ConsentCubitContext.useSelect((state) => state instanceof ConsentAppClosedState);
   useEffect(() => {
     if (closed) onAppClosed();

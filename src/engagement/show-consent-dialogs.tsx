@@ -1,9 +1,21 @@
+import { Suspense } from 'react';
 import type { UrlLauncherPlatform } from '@/platform/url-launcher';
 import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';
 import { unawaited } from '@/toolkit/unawaited';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
+import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
 import type { ConsentCubit } from './consent-cubit';
-import { ConsentDialog } from './consent-dialog';
 import { ShowNoticeState, ShowPrivacyTermsState, type ConsentState } from './consent-state';
+
+// The dialog (with the HTML renderer of its body) is code of its own, which
+// the first screen does not wait for.
+const ConsentDialog = retryableLazy(
+  () => import('./consent-dialog'),
+  (module) => module.ConsentDialog,
+);
+
+/** Until the dialog's code is there, its place takes the taps meant for the page below. */
+const waitingBarrier = <div data-consent-waiting="" style={{ position: 'fixed', inset: 0 }} />;
 
 /** What the consent dialogs need besides their state holder. */
 export interface ConsentDialogHost {
@@ -37,21 +49,25 @@ function showConsentDialog(
 ): Promise<boolean | undefined> {
   return host.show<boolean>(
     ({ open, close, onDismiss }) => (
-      <ConsentDialog
-        open={open}
-        title={text.title}
-        body={text.body}
-        buttons={buttons.map(({ label, result }) => ({
-          label,
-          onPress: () => {
-            close(result);
-          },
-        }))}
-        onLinkTap={(url) => {
-          openConsentLink(host.urlLauncher, url);
-        }}
-        onDismiss={onDismiss}
-      />
+      <CodeRetryBoundary waiting={waitingBarrier}>
+        <Suspense fallback={waitingBarrier}>
+          <ConsentDialog
+            open={open}
+            title={text.title}
+            body={text.body}
+            buttons={buttons.map(({ label, result }) => ({
+              label,
+              onPress: () => {
+                close(result);
+              },
+            }))}
+            onLinkTap={(url) => {
+              openConsentLink(host.urlLauncher, url);
+            }}
+            onDismiss={onDismiss}
+          />
+        </Suspense>
+      </CodeRetryBoundary>
     ),
     { barrierDismissible: false },
   );

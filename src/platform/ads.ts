@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
+import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
 
 /**
@@ -224,9 +225,12 @@ export class WebAds implements AdsPlatform {
       const module = await import('./house-ad-banner');
       return { default: module.houseAdBanner(content) };
     });
-    const banner = (props: BannerViewProps) =>
-      createElement(Suspense, { fallback: null }, createElement(LazyBanner, props));
-    this.BannerView = banner;
+    // The banner's code and picture come once the first screen is up.
+    function HouseAdBannerView(props: BannerViewProps) {
+      if (!useFirstScreenDrawn()) return null;
+      return createElement(Suspense, { fallback: null }, createElement(LazyBanner, props));
+    }
+    this.BannerView = HouseAdBannerView;
   }
 
   initialize(options: AdInitializeOptions): void {

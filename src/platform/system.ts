@@ -1,6 +1,6 @@
 /**
- * The app's window onto the operating system: closing or restarting the app
- * and the screen orientations it may take.
+ * The app's window onto the operating system: closing or restarting the app,
+ * the screen orientations it may take, and when its first screen is up.
  */
 
 /** Orientations a page may take, as the system names them. */
@@ -16,6 +16,11 @@ export interface SystemPlatform {
    * choose. Resolves once applied or found impossible; never rejects.
    */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  /**
+   * Resolves once the app's first screen is on the display. Work that the
+   * first screen does not need waits for it; every call gets the same wait.
+   */
+  whenFirstScreenDrawn(): Promise<void>;
 }
 
 type LockType =
@@ -58,7 +63,21 @@ export function orientationLockFor(orientations: readonly DeviceOrientation[]): 
  * manifest's portrait-first start is what holds.
  */
 export class WebSystem implements SystemPlatform {
-  constructor(private readonly win: Window = window) {}
+  /**
+   * `firstScreen` tells when the page's first screen is drawn; it is asked
+   * once, at the first call of `whenFirstScreenDrawn`.
+   */
+  constructor(
+    private readonly win: Window = window,
+    private readonly firstScreen: () => Promise<void> = () => Promise.resolve(),
+  ) {}
+
+  #firstScreen: Promise<void> | undefined;
+
+  whenFirstScreenDrawn(): Promise<void> {
+    this.#firstScreen ??= this.firstScreen();
+    return this.#firstScreen;
+  }
 
   closeApp(): void {
     // An installed app or a Trusted Web Activity closes its window; a tab that
@@ -99,6 +118,11 @@ export class FakeSystem implements SystemPlatform {
 
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.orientationCalls.push([...orientations]);
+    return Promise.resolve();
+  }
+
+  /** A test's first screen is up at once. */
+  whenFirstScreenDrawn(): Promise<void> {
     return Promise.resolve();
   }
 }

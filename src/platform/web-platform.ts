@@ -51,10 +51,11 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     loadOnce(() => import('./files').then(({ WebFiles }) => new WebFiles())),
   );
   const urlLauncher = new WebUrlLauncher(win);
-  const afterFirstFrame = () => afterFirstScreen(win.document);
+  const system = new WebSystem(win, () => afterFirstScreen(win.document));
+  const afterFirstFrame = () => system.whenFirstScreenDrawn();
   const audio = new LazyAudio();
   return {
-    system: new WebSystem(win),
+    system,
     http,
     preferences,
     device,

@@ -19,6 +19,7 @@ import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
 import { MediaQuery } from '@/toolkit/widgets/media-query';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
 import { ErrorBoundary } from '@/toolkit/widgets/error-boundary';
+import { FirstScreenScope } from '@/toolkit/widgets/first-screen';
 import { unawaited } from '@/toolkit/unawaited';
 import { buildRouteTable, type ActivityPages } from './activity-registry';
 import type { AppServices } from './app-services';
@@ -206,9 +207,11 @@ export function AppRoot(props: AppRootProps) {
       >
         <ServicesProvider services={props.services}>
           <AppConfigProvider value={props.config}>
-            <RouteStateCubitContext.Provider create={() => new RouteStateCubit()}>
-              <AppRootApp state={state} config={props.config} />
-            </RouteStateCubitContext.Provider>
+            <FirstScreenScope drawn={() => platform.system.whenFirstScreenDrawn()}>
+              <RouteStateCubitContext.Provider create={() => new RouteStateCubit()}>
+                <AppRootApp state={state} config={props.config} />
+              </RouteStateCubitContext.Provider>
+            </FirstScreenScope>
           </AppConfigProvider>
         </ServicesProvider>
       </ErrorBoundary>

@@ -12,6 +12,7 @@ import { showsSearchResults } from '@/shell/search/search-cubit';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import { CROSS_FADE_DURATION } from '@/shell/cross-fade';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
+import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { buildDashboardAppBar, DashboardHeaderScrollProvider } from './dashboard-app-bar';
 import { DashboardBody } from './dashboard-body';
@@ -28,7 +29,7 @@ export interface DashboardViewProps {
 }
 
 // The results lie hidden under the tiles until a search shows them: their
-// code comes right after the first frame.
+// code comes once the first screen is up.
 const DashboardSearchResultsView = lazy(() =>
   import('@/activities/dashboard/search/dashboard-search-results-view').then((module) => ({
     default: module.DashboardSearchResultsView,
@@ -142,6 +143,7 @@ function layerStyle(shown: boolean): CSSProperties {
  */
 function SearchCrossFade({ body }: { readonly body: ReactNode }) {
   const showResults = SearchCubitContext.useSelect(showsSearchResults);
+  const firstScreenDrawn = useFirstScreenDrawn();
   return (
     <div
       data-dashboard-body=""
@@ -161,9 +163,11 @@ function SearchCrossFade({ body }: { readonly body: ReactNode }) {
         inert={!showResults}
         aria-hidden={!showResults || undefined}
       >
-        <Suspense fallback={null}>
-          <DashboardSearchResultsView />
-        </Suspense>
+        {firstScreenDrawn || showResults ? (
+          <Suspense fallback={null}>
+            <DashboardSearchResultsView />
+          </Suspense>
+        ) : null}
       </div>
     </div>
   );

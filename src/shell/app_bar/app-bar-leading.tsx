@@ -5,7 +5,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useTextDirection } from '@/toolkit/locale/text-direction';
 import { useNavigator, useRoute } from '@/toolkit/navigation/use-route';
 import { unawaited } from '@/toolkit/unawaited';
-import { usePageDrawer } from './page-drawer';
+import { usePageDrawer } from './page-drawer-handle';
 
 /** The side of the leading control's square box. */
 const LEADING_BOX_SIZE = 56;

@@ -1,21 +1,18 @@
-import { createContext, use, useMemo, useState, type ReactNode } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import type { AppDrawer as AppDrawerConfig } from '@/app/config/app-drawer';
-import { AppDrawer } from '@/shell/drawer/app-drawer';
 import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
+import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
+import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
+import { PageDrawerContext, type PageDrawerHandle } from './page-drawer-handle';
 
-/** The drawer's name, as screen readers announce the open panel. */
-const DRAWER_LABEL = 'Navigation menu';
-
-/** A page's side drawer, as its app bar's leading button and its entries see it. */
-export interface PageDrawerHandle {
-  /** Whether the drawer is open (false while it slides out). */
-  readonly isOpen: boolean;
-  readonly open: () => void;
-  readonly close: () => void;
-}
-
-const PageDrawerContext = createContext<PageDrawerHandle | null>(null);
+// The panel (the sliding sheet, its modal layer and the drawer's entries) is
+// code of its own: it comes once the first screen is up, or at once when the
+// drawer is opened before that.
+const PageDrawerPanel = retryableLazy(
+  () => import('./page-drawer-panel'),
+  (module) => module.PageDrawerPanel,
+);
 
 export interface PageDrawerProps {
   /** The page's drawer, or undefined for a page without one. */
@@ -40,6 +37,7 @@ function SidePanel({ drawer, children }: { drawer: AppDrawerConfig; children?: R
   // The panel's content (and the header picture) is drawn from the first
   // opening on, so that the page's first frame does not wait for it.
   const [drawn, setDrawn] = useState(false);
+  const firstScreenDrawn = useFirstScreenDrawn();
   const handle = useMemo<PageDrawerHandle>(
     () => ({
       isOpen,
@@ -61,27 +59,20 @@ function SidePanel({ drawer, children }: { drawer: AppDrawerConfig; children?: R
   return (
     <PageDrawerContext value={handle}>
       {children}
-      <SwipeableDrawer
-        anchor="left"
-        open={isOpen}
-        onOpen={handle.open}
-        onClose={handle.close}
-        slotProps={{
-          paper: { role: 'dialog', 'aria-modal': true, 'aria-label': DRAWER_LABEL },
-          swipeArea: {
-            onTouchStart: () => {
-              setDrawn(true);
-            },
-          },
-        }}
-      >
-        {drawn ? <AppDrawer drawer={drawer} /> : null}
-      </SwipeableDrawer>
+      {firstScreenDrawn || isOpen ? (
+        <CodeRetryBoundary>
+          <Suspense fallback={null}>
+            <PageDrawerPanel
+              drawer={drawer}
+              handle={handle}
+              drawn={drawn}
+              onEdgeTouch={() => {
+                setDrawn(true);
+              }}
+            />
+          </Suspense>
+        </CodeRetryBoundary>
+      ) : null}
     </PageDrawerContext>
   );
-}
-
-/** The drawer of the page around the caller, or null when the page has none. */
-export function usePageDrawer(): PageDrawerHandle | null {
-  return use(PageDrawerContext);
 }

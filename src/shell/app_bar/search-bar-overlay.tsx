@@ -9,11 +9,12 @@ import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-int
 import { useHolderState } from '@/toolkit/state/use-selector';
 import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
+import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
 import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 
 // The field (and the text input under it) is code of its own: the strip is
-// closed in the first frame, and the field arrives right after it.
+// closed in the first frame, and the field arrives once that screen is up.
 const SearchField = lazy(() =>
   import('@/shell/search/search-field').then((module) => ({ default: module.SearchField })),
 );
@@ -40,6 +41,7 @@ export function SearchBarOverlay({ onSearch, height }: SearchBarOverlayProps) {
   const scheme = useThemeData().colorScheme;
   const screenWidth = useMediaQuery().size.width;
   const visible = !(state instanceof SearchBarClosed);
+  const firstScreenDrawn = useFirstScreenDrawn();
 
   useBackPressInterceptor(() => {
     const wasOpen = bloc.state instanceof SearchBarOpen;
@@ -63,9 +65,11 @@ export function SearchBarOverlay({ onSearch, height }: SearchBarOverlayProps) {
           }}
         >
           <div style={{ height: TOOLBAR_HEIGHT }}>
-            <Suspense fallback={null}>
-              <SearchField onSearch={onSearch} />
-            </Suspense>
+            {firstScreenDrawn || visible ? (
+              <Suspense fallback={null}>
+                <SearchField onSearch={onSearch} />
+              </Suspense>
+            ) : null}
           </div>
         </div>
       </ShowHideTransition>

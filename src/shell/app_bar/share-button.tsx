@@ -5,11 +5,13 @@ import { shareApp } from '@/shell/share-app';
 import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { unawaited } from '@/toolkit/unawaited';
+import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
 import { useScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
 import { useAppConfig } from '../app-config-provider';
 
 // The tooltip (and the popper under it) is code of its own: the button is
-// drawn at once and gains its tooltip when that code has arrived.
+// drawn at once and gains its tooltip once the first screen is up and that
+// code has arrived.
 const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 
 /** The share button of the bar: it recommends the app through the share sheet. */
@@ -17,6 +19,7 @@ export function ShareButton() {
   const appConfig = useAppConfig();
   const scaffoldMessenger = useScaffoldMessenger();
   const { platform } = useServices();
+  const firstScreenDrawn = useFirstScreenDrawn();
   const button = (
     <IconButton
       color="inherit"
@@ -28,6 +31,7 @@ export function ShareButton() {
       <Icon icon={MaterialIcons.share} />
     </IconButton>
   );
+  if (!firstScreenDrawn) return button;
   return (
     <Suspense fallback={button}>
       <Tooltip title="Share">{button}</Tooltip>

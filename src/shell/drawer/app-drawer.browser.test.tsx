@@ -11,12 +11,14 @@ import {
 } from '@/app/generated/app-activities';
 import { drawerHeaderConfig } from '@/app/generated/drawer-header-config';
 import { useEffect } from 'react';
-import { PageDrawer, usePageDrawer } from '@/shell/app_bar/page-drawer';
+import { PageDrawer } from '@/shell/app_bar/page-drawer';
+import { usePageDrawer } from '@/shell/app_bar/page-drawer-handle';
 import type { NavigationService } from '@/shell/navigation-service';
 import { renderPage, type RenderPageOptions } from '@/shell/testing/render-page';
 import { createTestServices } from '@/shell/testing/test-services';
 import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
 import { useAppConfig } from '@/shell/app-config-provider';
+import { FirstScreenScope } from '@/toolkit/widgets/first-screen';
 
 /** Whether the page's drawer was open at its latest commit. */
 const drawerState = { open: false };
@@ -334,5 +336,41 @@ describe('AppDrawer', () => {
     await expect.element(page.getByRole('navigation')).toBeVisible();
     expect(drawerElement().querySelector('[data-drawer-items]')?.scrollTop).toBe(400);
     expect(drawer.scrollController.offset).toBe(400);
+  });
+
+  it('waits with its panel for the first screen, unless it is opened before that', async () => {
+    /** A first screen that is drawn when the test says so. */
+    const firstScreen = () => {
+      let drawn!: () => void;
+      const promise = new Promise<void>((resolve) => {
+        drawn = resolve;
+      });
+      return { promise, drawn };
+    };
+    const panel = () => document.querySelector('.MuiDrawer-root');
+    const first = firstScreen();
+    const rendered = await renderPage(
+      <FirstScreenScope drawn={() => first.promise}>
+        <DrawerPage />
+      </FirstScreenScope>,
+      { routes: activityPages },
+    );
+    await expect.element(page.getByRole('button', { name: 'Open drawer' })).toBeVisible();
+    expect(panel()).toBeNull();
+    first.drawn();
+    // Mounted, closed, so that a swipe from the edge finds it.
+    await expect.poll(panel).not.toBeNull();
+    expect(drawerShown()).toBe(false);
+    await rendered.screen.unmount();
+
+    const second = firstScreen();
+    await renderPage(
+      <FirstScreenScope drawn={() => second.promise}>
+        <DrawerPage />
+      </FirstScreenScope>,
+      { routes: activityPages },
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Open drawer' }));
+    await expect.element(page.getByRole('navigation')).toBeVisible();
   });
 });

@@ -5,7 +5,7 @@ import { ABOUT_ROUTE } from '@/shell/app_bar/about-action';
 import { Icon } from '@/toolkit/icons/icon';
 import { useIconTheme } from '@/toolkit/icons/icon-theme';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
-import { usePageDrawer } from '@/shell/app_bar/page-drawer';
+import { usePageDrawer } from '@/shell/app_bar/page-drawer-handle';
 import { useNavigator } from '@/toolkit/navigation/use-route';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { unawaited } from '@/toolkit/unawaited';

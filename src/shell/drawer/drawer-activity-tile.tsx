@@ -4,7 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { Icon } from '@/toolkit/icons/icon';
 import { useIconTheme } from '@/toolkit/icons/icon-theme';
-import { usePageDrawer } from '@/shell/app_bar/page-drawer';
+import { usePageDrawer } from '@/shell/app_bar/page-drawer-handle';
 import { useServices } from '@/shell/services-context';
 import { useNavigator } from '@/toolkit/navigation/use-route';
 import { unawaited } from '@/toolkit/unawaited';

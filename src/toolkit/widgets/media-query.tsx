@@ -89,8 +89,15 @@ function readSafeArea(doc: Document): EdgeInsets {
   return insets;
 }
 
-/** The media query data of a window now. */
-function readWindowMediaQuery(win: Window, textDirection: TextDirection): MediaQueryData {
+/**
+ * The media query data of a window now; with `padding` given, the safe area
+ * is taken from it instead of being read again.
+ */
+function readWindowMediaQuery(
+  win: Window,
+  textDirection: TextDirection,
+  padding?: EdgeInsets,
+): MediaQueryData {
   const width = win.innerWidth;
   const height = win.innerHeight;
   const viewport = win.visualViewport;
@@ -99,7 +106,7 @@ function readWindowMediaQuery(win: Window, textDirection: TextDirection): MediaQ
     : 0;
   return {
     size: { width, height },
-    padding: readSafeArea(win.document),
+    padding: padding ?? readSafeArea(win.document),
     viewInsets: { ...zeroInsets, bottom: keyboard },
     devicePixelRatio: win.devicePixelRatio,
     orientation: width > height ? 'landscape' : 'portrait',
@@ -125,15 +132,16 @@ class WindowMediaQuery implements MediaQueryStore {
   }
 
   get data(): MediaQueryData {
-    // Unfollowed, the window is read again, but once per task at most: a
-    // render asks every view's question in one go, and each read of the
-    // safe area makes the browser compute the page's styles.
+    // Unfollowed, the window's size is read again, once per task at most: a
+    // render asks every view's question in one go. The safe area is not: its
+    // read makes the browser compute the page's styles, and it changes only
+    // with the window's size or turn, which a listener follows.
     if (!this.stopListening && !this.readThisTask) {
       this.readThisTask = true;
       queueMicrotask(() => {
         this.readThisTask = false;
       });
-      this.refresh(false);
+      this.refresh(false, this.current.padding);
     }
     return this.current;
   }
@@ -187,8 +195,8 @@ class WindowMediaQuery implements MediaQueryStore {
     };
   }
 
-  private refresh(notify: boolean): void {
-    const next = readWindowMediaQuery(this.win, this.direction);
+  private refresh(notify: boolean, padding?: EdgeInsets): void {
+    const next = readWindowMediaQuery(this.win, this.direction, padding);
     if (sameData(next, this.current)) return;
     this.current = next;
     if (notify) for (const listener of [...this.listeners]) listener();
