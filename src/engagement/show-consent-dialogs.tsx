@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { startTransition, Suspense } from 'react';
 import type { UrlLauncherPlatform } from '@/platform/url-launcher';
 import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';
 import { unawaited } from '@/toolkit/unawaited';
@@ -98,6 +98,10 @@ export function onConsentState(
   host: ConsentDialogHost,
   cubit: ConsentCubit,
 ): void {
-  if (state instanceof ShowPrivacyTermsState) unawaited(showPrivacyTermsDialog(host, cubit));
-  else if (state instanceof ShowNoticeState) unawaited(showNoticeDialog(host, cubit));
+  // Built as a transition, the dialog's first render gives the browser a
+  // turn every few milliseconds instead of holding it for the whole dialog.
+  startTransition(() => {
+    if (state instanceof ShowPrivacyTermsState) unawaited(showPrivacyTermsDialog(host, cubit));
+    else if (state instanceof ShowNoticeState) unawaited(showNoticeDialog(host, cubit));
+  });
 }

@@ -12,7 +12,16 @@ import {
 const content = { title: 'Harbor Light Stories', imageUrl: '/downloaded_assets/cover.jpg' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup({ imageFails = false, overlayFails = false } = {}) {
+function setup({
+  imageFails = false,
+  overlayFails = false,
+  whenToFetch,
+}: {
+  imageFails?: boolean;
+  overlayFails?: boolean;
+  whenToFetch?: () => Promise<void>;
+} = {}) {
+  const fetched: string[] = [];
   const shown: HouseInterstitialOptions[] = [];
   /** The phases each shown ad was drawn in, its first one included. */
   const phases: string[][] = [];
@@ -21,8 +30,11 @@ function setup({ imageFails = false, overlayFails = false } = {}) {
   const ads = new WebAds({
     content,
     clock,
-    preloadImage: (url) =>
-      imageFails ? Promise.reject(new Error(`${url} is missing`)) : Promise.resolve(),
+    preloadImage: (url) => {
+      fetched.push(url);
+      return imageFails ? Promise.reject(new Error(`${url} is missing`)) : Promise.resolve();
+    },
+    ...(whenToFetch ? { whenToFetch } : {}),
     loadOverlay: () =>
       overlayFails
         ? Promise.reject(new Error('chunk failed'))
@@ -79,6 +91,7 @@ function setup({ imageFails = false, overlayFails = false } = {}) {
     ads,
     clock,
     events,
+    fetched,
     shown,
     phases,
     removed: () => removed,
@@ -90,6 +103,25 @@ function setup({ imageFails = false, overlayFails = false } = {}) {
 }
 
 describe('WebAds', () => {
+  it('fetches an ad picture only once it may: the first screen is up', async () => {
+    let mayFetch!: () => void;
+    const s = setup({
+      whenToFetch: () =>
+        new Promise((resolve) => {
+          mayFetch = resolve;
+        }),
+    });
+    s.initialize();
+    s.load();
+    await settle();
+    expect(s.fetched).toEqual([]);
+    expect(s.events).toEqual(['init complete']);
+    mayFetch();
+    await settle();
+    expect(s.fetched).toEqual([content.imageUrl]);
+    expect(s.events).toEqual(['init complete', 'loaded Interstitial_Android']);
+  });
+
   it('starts, loads after the start it waited for, and refuses a malformed game id', async () => {
     const s = setup();
     s.load();

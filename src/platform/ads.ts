@@ -166,6 +166,11 @@ export interface WebAdsOptions {
   readonly preloadImage?: (url: string) => Promise<void>;
   readonly loadOverlay?: () => Promise<HouseAdOverlayModule>;
   readonly host?: HTMLElement;
+  /**
+   * Resolves when an ad's picture may be fetched: once the app's first screen
+   * is up, so that it takes no bandwidth from that screen. At once unless given.
+   */
+  readonly whenToFetch?: () => Promise<void>;
 }
 
 type InitState =
@@ -212,6 +217,7 @@ export class WebAds implements AdsPlatform {
   readonly #preload: (url: string) => Promise<void>;
   readonly #loadOverlay: () => Promise<HouseAdOverlayModule>;
   readonly #host: HTMLElement | undefined;
+  readonly #whenToFetch: () => Promise<void>;
 
   constructor(options: WebAdsOptions) {
     this.#content = options.content;
@@ -220,6 +226,7 @@ export class WebAds implements AdsPlatform {
     this.#preload = options.preloadImage ?? preloadWithImage;
     this.#loadOverlay = options.loadOverlay ?? (() => import('./house-ad-overlay'));
     this.#host = options.host;
+    this.#whenToFetch = options.whenToFetch ?? (() => Promise.resolve());
     const content = this.#content;
     const LazyBanner = lazy(async () => {
       const module = await import('./house-ad-banner');
@@ -275,6 +282,7 @@ export class WebAds implements AdsPlatform {
           return;
         }
         try {
+          await this.#whenToFetch();
           await this.#preload(this.#content.imageUrl);
         } catch (error) {
           callbacks.onFailed(placementId, AdLoadError.noFill, errorMessage(error));

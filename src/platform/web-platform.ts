@@ -111,7 +111,11 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
         ),
       ),
     ),
-    ads: new WebAds({ content: settings.houseAd, host: win.document.body }),
+    ads: new WebAds({
+      content: settings.houseAd,
+      host: win.document.body,
+      whenToFetch: afterFirstFrame,
+    }),
     serviceWorker: new WebServiceWorker('/app-service-worker.js', win.navigator),
     push: new WebPush(win),
     ratePrompt: new WebRatePrompt(preferences, urlLauncher, systemClock),

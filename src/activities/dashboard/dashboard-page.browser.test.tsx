@@ -13,6 +13,7 @@ import {
 import { renderPage } from '@/shell/testing/render-page';
 import { createTestServices, type TestServices } from '@/shell/testing/test-services';
 import { AppBarTheme } from '@/toolkit/theme/app-bar-theme';
+import { FirstScreenScope } from '@/toolkit/widgets/first-screen';
 import { DashboardPage } from './dashboard-page';
 import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
@@ -109,6 +110,27 @@ describe('DashboardPage', () => {
       ]);
     },
   );
+
+  it('draws the first tile picture at once and the others once the first screen is up', async () => {
+    let drawn!: () => void;
+    const firstScreen = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    await renderPage(
+      <FirstScreenScope drawn={() => firstScreen}>
+        <DashboardPage config={dashboardActivityConfig()} />
+      </FirstScreenScope>,
+    );
+    const pictures = () =>
+      [...document.querySelectorAll('[data-dashboard-tile]')].map((tile) =>
+        [tile, ...tile.querySelectorAll('*')].some((element) =>
+          getComputedStyle(element).backgroundImage.startsWith('url('),
+        ),
+      );
+    await expect.poll(pictures).toEqual([true, false]);
+    drawn();
+    await expect.poll(pictures).toEqual([true, true]);
+  });
 
   it('gives the page its frame: background, banner strip and drawer', async () => {
     const config = dashboardActivityConfig();

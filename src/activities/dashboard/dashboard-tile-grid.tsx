@@ -23,17 +23,18 @@ function tallestSpan(items: readonly StaggeredGridItem[]): number {
  * Cells are square, so in portrait a tile is twice as tall as the screen is
  * wide, but never taller than the screen: in landscape the cell extent is
  * held to the screen height over the tile's cell count, so a tile shows
- * whole on the first screen. The grid keeps the tiles it was first given; a
+ * whole on the first screen. The pictures of the tiles after the first come
+ * once the first screen is up. The grid keeps the tiles it was first given; a
  * later list is not taken over.
  */
 export function DashboardTileGrid({ tiles }: DashboardTileGridProps) {
   const [items] = useState((): readonly StaggeredGridItem[] =>
-    tiles.map((tile) => {
+    tiles.map((tile, index) => {
       const [across, along] = tile.gridCell;
       return {
         crossAxisCellCount: across,
         mainAxisCellCount: along,
-        child: <DashboardTile tile={tile} />,
+        child: <DashboardTile tile={tile} pictureWaitsForFirstScreen={index > 0} />,
       };
     }),
   );
