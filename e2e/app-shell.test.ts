@@ -23,7 +23,12 @@ test('the drawer opens the audio and PDF pages, and every navigation is reported
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
-  const openDrawer = () => page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // As a user would, waits for the panel before tapping an entry: its code
+  // may still be on the way when the menu button is tapped.
+  const openDrawer = async () => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+  };
   await openDrawer();
   await page.getByRole('button', { name: 'Audio Stories' }).click();
   // The first navigation to a page with interstitials waits for the ad.

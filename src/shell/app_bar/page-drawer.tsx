@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppDrawer as AppDrawerConfig } from '@/app/config/app-drawer';
 import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
 import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
@@ -13,6 +13,24 @@ const PageDrawerPanel = retryableLazy(
   () => import('./page-drawer-panel'),
   (module) => module.PageDrawerPanel,
 );
+
+/** The shade of the page under an open drawer, as the panel's own backdrop draws it. */
+const scrimStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1200,
+  backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+/**
+ * What an opened drawer shows while its panel's code is on the way: the
+ * shade it will lie on, which takes the taps meant for the page below; a
+ * tap on it closes the drawer again.
+ */
+function OpeningScrim({ onTap }: { readonly onTap: () => void }) {
+  return <div data-drawer-opening="" aria-hidden="true" style={scrimStyle} onClick={onTap} />;
+}
 
 export interface PageDrawerProps {
   /** The page's drawer, or undefined for a page without one. */
@@ -61,7 +79,7 @@ function SidePanel({ drawer, children }: { drawer: AppDrawerConfig; children?: R
       {children}
       {firstScreenDrawn || isOpen ? (
         <CodeRetryBoundary>
-          <Suspense fallback={null}>
+          <Suspense fallback={isOpen ? <OpeningScrim onTap={handle.close} /> : null}>
             <PageDrawerPanel
               drawer={drawer}
               handle={handle}
