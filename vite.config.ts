@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appShellPlugin } from './tools/vite/app-shell-plugin.ts';
 import { cspPlugin } from './tools/vite/csp-plugin.ts';
+import { pictureCopiesPlugin } from './tools/vite/picture-copies-plugin.ts';
 import { settingsCheckPlugin } from './tools/vite/settings-check-plugin.ts';
 import { startupBuildOptions, startupPlugins } from './tools/vite/startup-build.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig({
       themeColor: '#206150',
       backgroundColor: '#f1f7f5',
     }),
+    pictureCopiesPlugin(fileURLToPath(new URL('./public', import.meta.url))),
     startupPlugins(
       fileURLToPath(new URL('.', import.meta.url)),
       fileURLToPath(new URL('./src/app/generated/app-activities.ts', import.meta.url)),

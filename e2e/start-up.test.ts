@@ -8,9 +8,23 @@ test('the built app starts, pings the stats server first and keeps everything el
   const services = answerOutsideServices(network);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/downloaded_assets/')) pictures.push(pathname);
+  });
   const before = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeAttached();
+  // The dashboard's background and first tile come as their WebP copies, not the originals.
+  const firstScreen = [
+    '/downloaded_assets/file_1681142344367.jpg',
+    '/downloaded_assets/audioplayer_1681144203_91c3900633/file_1681147247512.jpg',
+  ];
+  await expect
+    .poll(() => firstScreen.filter((path) => pictures.includes(`${path}.webp`)))
+    .toEqual(firstScreen);
+  expect(pictures.filter((path) => firstScreen.includes(path))).toEqual([]);
   await expect.poll(() => services.pings.length).toBe(1);
 
   const ping = services.pings[0];

@@ -50,7 +50,7 @@ describe('the first screen', () => {
     });
   });
 
-  it('is preloaded: pictures as images, and only the latin woff2 file of each face', () => {
+  it('is preloaded: pictures as images (their WebP copies), and only the latin woff2 file of each face', () => {
     const built = [
       'static/open-sans-latin-ext-700-normal-AAA.woff2',
       'static/open-sans-latin-700-normal-BBB.woff',
@@ -59,7 +59,7 @@ describe('the first screen', () => {
       'static/index-EEE.js',
     ];
     const screen = {
-      inView: ['downloaded_assets/back.jpg'],
+      inView: ['downloaded_assets/back.jpg', 'icons/mark.png'],
       fonts: [
         { family: 'Open Sans', weight: 700 },
         { family: 'Lato', weight: 700 },
@@ -69,9 +69,12 @@ describe('the first screen', () => {
       {
         rel: 'preload',
         as: 'image',
-        href: '/app/downloaded_assets/back.jpg',
+        href: '/app/downloaded_assets/back.jpg.webp',
+        type: 'image/webp',
         fetchpriority: 'high',
       },
+      // A picture the build writes no copy of is preloaded as it is.
+      { rel: 'preload', as: 'image', href: '/app/icons/mark.png', fetchpriority: 'high' },
       {
         rel: 'preload',
         as: 'font',

@@ -1,5 +1,6 @@
 import type { BuildEnvironmentOptions, HtmlTagDescriptor, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { webpCopyOf } from '../../src/toolkit/picture-copies.ts';
 import { loadFirstScreen, type FirstScreen, type FontFace } from './first-screen.ts';
 
 /** Where the service worker is served from; the app registers this path. */
@@ -54,11 +55,21 @@ export function firstScreenTags(
   builtFiles: readonly string[],
   base = '/',
 ): HtmlTagDescriptor[] {
-  const pictures = screen.inView.map((path): HtmlTagDescriptor => ({
-    tag: 'link',
-    attrs: { rel: 'preload', as: 'image', href: `${base}${path}`, fetchpriority: 'high' },
-    injectTo: 'head',
-  }));
+  // The pages draw a picture's WebP copy where there is one.
+  const pictures = screen.inView.map((path): HtmlTagDescriptor => {
+    const copy = webpCopyOf(path);
+    return {
+      tag: 'link',
+      attrs: {
+        rel: 'preload',
+        as: 'image',
+        href: `${base}${copy ?? path}`,
+        ...(copy === undefined ? {} : { type: 'image/webp' }),
+        fetchpriority: 'high',
+      },
+      injectTo: 'head',
+    };
+  });
   const fonts = screen.fonts.flatMap((face): HtmlTagDescriptor[] => {
     const stem = latinFaceStem(face);
     const file = builtFiles.find(
@@ -112,7 +123,7 @@ function offlinePlugin(screen: FirstScreen): Plugin[] {
         'icons/*.png',
         'favicon.png',
         'assets/error_page.html',
-        ...screen.pictures,
+        ...screen.pictures.map((path) => webpCopyOf(path) ?? path),
       ],
       globIgnores: ['**/*.map', SERVICE_WORKER_FILE],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
