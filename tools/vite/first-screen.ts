@@ -16,7 +16,7 @@ export interface FirstScreen {
    * the first start below the screen's bottom edge.
    */
   readonly inView: readonly string[];
-  /** The faces of the tiles' titles, the one text a tile draws. */
+  /** The faces of the app bar's title and of the tiles' titles, the texts the first screen draws. */
   readonly fonts: readonly FontFace[];
 }
 
@@ -35,6 +35,7 @@ export interface ActivitiesModule {
   readonly activityRoutes: { readonly dashboard: string };
   dashboardActivityConfig(): {
     readonly backgroundImage?: string;
+    readonly theme?: { readonly appBarTheme?: { readonly titleTextStyle?: TextStyleLike } };
     readonly links: readonly { readonly targetRoute: string }[];
   };
   appActivities(): readonly {
@@ -43,7 +44,10 @@ export interface ActivitiesModule {
   }[];
 }
 
-/** The dashboard's background and tile pictures (in the order of its links), and the faces of their titles. */
+/**
+ * The dashboard's background and tile pictures (in the order of its links),
+ * and the faces of its app bar's title and of its tiles' titles.
+ */
 export function firstScreenOf(activities: ActivitiesModule): FirstScreen {
   const dashboard = activities.activityRoutes.dashboard;
   const config = activities.dashboardActivityConfig();
@@ -51,6 +55,12 @@ export function firstScreenOf(activities: ActivitiesModule): FirstScreen {
   const pictures = new Set<string>();
   const inView = new Set<string>();
   const fonts = new Map<string, FontFace>();
+  const addFace = (style: TextStyleLike | undefined) => {
+    if (!style?.fontFamily) return;
+    const face = { family: style.fontFamily, weight: style.fontWeight ?? 400 };
+    fonts.set(`${face.family}/${face.weight}`, face);
+  };
+  addFace(config.theme?.appBarTheme?.titleTextStyle);
   if (config.backgroundImage) {
     pictures.add(config.backgroundImage);
     inView.add(config.backgroundImage);
@@ -66,10 +76,7 @@ export function firstScreenOf(activities: ActivitiesModule): FirstScreen {
       if (first) inView.add(tile.backgroundImage);
     }
     first = false;
-    const style = tile.titleStyle;
-    if (!style?.fontFamily) continue;
-    const face = { family: style.fontFamily, weight: style.fontWeight ?? 400 };
-    fonts.set(`${face.family}/${face.weight}`, face);
+    addFace(tile.titleStyle);
   }
   return { pictures: [...pictures], inView: [...inView], fonts: [...fonts.values()] };
 }

@@ -16,6 +16,7 @@ const activities: ActivitiesModule = {
   activityRoutes: { dashboard: DASHBOARD },
   dashboardActivityConfig: () => ({
     backgroundImage: 'downloaded_assets/back.jpg',
+    theme: { appBarTheme: { titleTextStyle: { fontFamily: 'Roboto', fontWeight: 700 } } },
     // The tiles follow the links, not the list of activities.
     links: [{ targetRoute: '/pdf' }, { targetRoute: '/gone' }, { targetRoute: '/audio' }],
   }),
@@ -38,7 +39,7 @@ const activities: ActivitiesModule = {
 };
 
 describe('the first screen', () => {
-  it('is the dashboard background and its tiles in link order, the first in view, and the faces of their titles', () => {
+  it('is the dashboard background and its tiles in link order, the first in view, and the faces of the titles', () => {
     expect(firstScreenOf(activities)).toEqual({
       pictures: [
         'downloaded_assets/back.jpg',
@@ -46,7 +47,10 @@ describe('the first screen', () => {
         'downloaded_assets/a/one.jpg',
       ],
       inView: ['downloaded_assets/back.jpg', 'downloaded_assets/b/two.png'],
-      fonts: [{ family: 'Lato', weight: 700 }],
+      fonts: [
+        { family: 'Roboto', weight: 700 },
+        { family: 'Lato', weight: 700 },
+      ],
     });
   });
 
