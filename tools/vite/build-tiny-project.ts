@@ -7,12 +7,19 @@ const roots: string[] = [];
 
 /**
  * Builds a one-page project in a temporary folder with `plugins` and the given
- * `.env.production`, for the tests of the build's own plugins. Answers the
+ * `.env.production`, for the tests of the build's own plugins. `files` adds
+ * modules beside the page's `main.js`, or replaces it; each of `chunks` puts
+ * the modules whose path it matches in a chunk of that name. Answers the
  * output folder; rejects as the build does.
  */
 export async function buildTinyProject(
   plugins: PluginOption[],
-  options: { env?: string; sourcemap?: boolean } = {},
+  options: {
+    env?: string;
+    sourcemap?: boolean;
+    files?: Record<string, string>;
+    chunks?: Record<string, RegExp>;
+  } = {},
 ): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), 'tiny-project-'));
   roots.push(root);
@@ -21,6 +28,8 @@ export async function buildTinyProject(
     '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
   );
   writeFileSync(join(root, 'main.js'), 'document.title = String(Date.now());');
+  for (const [name, text] of Object.entries(options.files ?? {}))
+    writeFileSync(join(root, name), text);
   writeFileSync(join(root, '.env.production'), options.env ?? '');
   const outDir = join(root, 'dist');
   await build({
@@ -29,7 +38,17 @@ export async function buildTinyProject(
     envDir: root,
     logLevel: 'silent',
     plugins,
-    build: { outDir, sourcemap: options.sourcemap ?? false },
+    build: {
+      outDir,
+      sourcemap: options.sourcemap ?? false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: Object.entries(options.chunks ?? {}).map(([name, test]) => ({ name, test })),
+          },
+        },
+      },
+    },
   });
   return outDir;
 }

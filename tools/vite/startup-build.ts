@@ -1,6 +1,7 @@
 import type { BuildEnvironmentOptions, HtmlTagDescriptor, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webpCopyOf } from '../../src/toolkit/picture-copies.ts';
+import { compileHintsPlugin } from './compile-hints-plugin.ts';
 import { loadFirstScreen, type FirstScreen, type FontFace } from './first-screen.ts';
 
 /** Where the service worker is served from; the app registers this path. */
@@ -132,11 +133,11 @@ function offlinePlugin(screen: FirstScreen): Plugin[] {
 }
 
 /**
- * The start-up's build plugins: the first screen's preloads and the service
- * worker that lets the installed app start offline. `configModule` is the
+ * The start-up's build plugins: the first screen's preloads, the compile hint
+ * of the first frame's chunks, and the service worker that lets the installed app start offline. `configModule` is the
  * generated configuration that names the first screen's pictures and fonts.
  */
 export async function startupPlugins(root: string, configModule: string): Promise<Plugin[]> {
   const screen = await loadFirstScreen(root, configModule);
-  return [firstScreenPreloadPlugin(screen), ...offlinePlugin(screen)];
+  return [firstScreenPreloadPlugin(screen), compileHintsPlugin(), ...offlinePlugin(screen)];
 }
