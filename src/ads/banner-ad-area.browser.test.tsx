@@ -95,9 +95,14 @@ describe('BannerAdArea', () => {
       expect(part('[data-banner-slot]')?.getBoundingClientRect().height).toBe(50);
       // The banner's code and picture arrive later, slowly on a busy machine.
       await expect.poll(() => developerLog.messages.join('\n'), { timeout: 10000 }).toContain(line);
+      // A failed picture is reported at once; the banner gives way at its next render.
+      await expect
+        .poll(() => {
+          const banner = part('[data-house-ad-banner]')?.getBoundingClientRect();
+          return banner && [banner.width, banner.height];
+        })
+        .toEqual(shown ? [320, 50] : undefined);
       expect(part('[data-banner-area]')?.getBoundingClientRect().height).toBe(50);
-      const banner = part('[data-house-ad-banner]')?.getBoundingClientRect();
-      expect(banner && [banner.width, banner.height]).toEqual(shown ? [320, 50] : undefined);
       await screen.unmount();
     }
     await expect.element(page.getByText('Harbor Light Stories')).not.toBeInTheDocument();
