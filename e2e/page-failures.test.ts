@@ -45,3 +45,38 @@ test('offline, a page whose code cannot load shows its error view; Back works an
   await page.goBack();
   await expect(about).toBeVisible();
 });
+
+test('the parts that come after the first screen wait while their code cannot load, and come once it can', async ({
+  page,
+  context,
+  network,
+}) => {
+  answerOutsideServices(network);
+  let blocked = true;
+  const refused: string[] = [];
+  await context.route(
+    /\/static\/(Tooltip|search-field|dashboard-search-results-view|house-ad-banner)-[\w-]+\.js/,
+    async (route) => {
+      if (!blocked) return route.fallback();
+      refused.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    },
+  );
+  await page.goto('/');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  // Each part asked for its code and was refused; the app goes on without them.
+  await expect.poll(() => new Set(refused.map((path) => path.split('-')[0])).size).toBe(4);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await expect(dashboard.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByPlaceholder('Search')).toHaveCount(0);
+  await expect(dashboard.getByRole('button', { name: 'Ad: Harbor Light Stories' })).toHaveCount(0);
+
+  // Once the code can be fetched, the parts ask again and arrive.
+  blocked = false;
+  await expect(dashboard.getByRole('button', { name: 'Ad: Harbor Light Stories' })).toBeVisible({
+    timeout: 10000,
+  });
+  await expect(page.getByPlaceholder('Search')).toBeAttached();
+});

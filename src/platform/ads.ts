@@ -1,7 +1,9 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, Suspense, type ComponentType } from 'react';
 import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
 import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
+import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
 
 /**
@@ -228,14 +230,19 @@ export class WebAds implements AdsPlatform {
     this.#host = options.host;
     this.#whenToFetch = options.whenToFetch ?? (() => Promise.resolve());
     const content = this.#content;
-    const LazyBanner = lazy(async () => {
-      const module = await import('./house-ad-banner');
-      return { default: module.houseAdBanner(content) };
-    });
-    // The banner's code and picture come once the first screen is up.
+    const LazyBanner = retryableLazy(
+      () => import('./house-ad-banner'),
+      (module) => module.houseAdBanner(content),
+    );
+    // The banner's code and picture come once the first screen is up; while
+    // its code cannot be fetched, the strip stays empty and asks again.
     function HouseAdBannerView(props: BannerViewProps) {
       if (!useFirstScreenDrawn()) return null;
-      return createElement(Suspense, { fallback: null }, createElement(LazyBanner, props));
+      return createElement(
+        CodeRetryBoundary,
+        null,
+        createElement(Suspense, { fallback: null }, createElement(LazyBanner, props)),
+      );
     }
     this.BannerView = HouseAdBannerView;
   }

@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useEffect,
   useState,
@@ -14,6 +13,8 @@ import { CROSS_FADE_DURATION } from '@/shell/cross-fade';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
+import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { buildDashboardAppBar, DashboardHeaderScrollProvider } from './dashboard-app-bar';
 import { DashboardBody } from './dashboard-body';
 import { DashboardHeaderState } from './dashboard-header-state';
@@ -30,10 +31,9 @@ export interface DashboardViewProps {
 
 // The results lie hidden under the tiles until a search shows them: their
 // code comes once the first screen is up.
-const DashboardSearchResultsView = lazy(() =>
-  import('@/activities/dashboard/search/dashboard-search-results-view').then((module) => ({
-    default: module.DashboardSearchResultsView,
-  })),
+const DashboardSearchResultsView = retryableLazy(
+  () => import('@/activities/dashboard/search/dashboard-search-results-view'),
+  (module) => module.DashboardSearchResultsView,
 );
 
 /** Where the scroll view stands, as far as the header needs to know. */
@@ -164,9 +164,11 @@ function SearchCrossFade({ body }: { readonly body: ReactNode }) {
         aria-hidden={!showResults || undefined}
       >
         {firstScreenDrawn || showResults ? (
-          <Suspense fallback={null}>
-            <DashboardSearchResultsView />
-          </Suspense>
+          <CodeRetryBoundary>
+            <Suspense fallback={null}>
+              <DashboardSearchResultsView />
+            </Suspense>
+          </CodeRetryBoundary>
         ) : null}
       </div>
     </div>

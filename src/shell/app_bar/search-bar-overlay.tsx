@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import {
   SearchBarCloseEvent,
   SearchBarClosed,
@@ -11,12 +11,15 @@ import { Color } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
 import { useMediaQuery } from '@/toolkit/widgets/media-query';
+import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
 
 // The field (and the text input under it) is code of its own: the strip is
 // closed in the first frame, and the field arrives once that screen is up.
-const SearchField = lazy(() =>
-  import('@/shell/search/search-field').then((module) => ({ default: module.SearchField })),
+const SearchField = retryableLazy(
+  () => import('@/shell/search/search-field'),
+  (module) => module.SearchField,
 );
 
 /** The height of the bar's toolbar, where the field sits. */
@@ -66,9 +69,11 @@ export function SearchBarOverlay({ onSearch, height }: SearchBarOverlayProps) {
         >
           <div style={{ height: TOOLBAR_HEIGHT }}>
             {firstScreenDrawn || visible ? (
-              <Suspense fallback={null}>
-                <SearchField onSearch={onSearch} />
-              </Suspense>
+              <CodeRetryBoundary>
+                <Suspense fallback={null}>
+                  <SearchField onSearch={onSearch} />
+                </Suspense>
+              </CodeRetryBoundary>
             ) : null}
           </div>
         </div>

@@ -1,10 +1,13 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { useLanguageButtonShown } from './language-button-setting';
 
 // The picker (a popover with a select) is code of its own: the app never
 // shows it, so the first screen does not carry it.
-const LanguagePickerButton = lazy(() =>
-  import('./language-picker-button').then((module) => ({ default: module.LanguagePickerButton })),
+const LanguagePickerButton = retryableLazy(
+  () => import('./language-picker-button'),
+  (module) => module.LanguagePickerButton,
 );
 
 /**
@@ -15,9 +18,11 @@ const LanguagePickerButton = lazy(() =>
  */
 export function LanguageButtonOrTitle({ title }: { readonly title: ReactNode }) {
   return useLanguageButtonShown() ? (
-    <Suspense fallback={title}>
-      <LanguagePickerButton />
-    </Suspense>
+    <CodeRetryBoundary waiting={title}>
+      <Suspense fallback={title}>
+        <LanguagePickerButton />
+      </Suspense>
+    </CodeRetryBoundary>
   ) : (
     <>{title}</>
   );

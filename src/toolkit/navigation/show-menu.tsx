@@ -1,11 +1,14 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import type { MenuProps } from '@mui/material/Menu';
 import type { NavigatorState } from './navigator-state';
 import { PopupMenuRoute } from './popup-route';
 import type { PopupMenuViewProps } from './popup-menu-view';
 
-const PopupMenuView = lazy(() =>
-  import('./popup-menu-view').then((module) => ({ default: module.PopupMenuView })),
+const PopupMenuView = retryableLazy(
+  () => import('./popup-menu-view'),
+  (module) => module.PopupMenuView,
 ) as <T>(props: PopupMenuViewProps<T>) => ReactNode;
 
 /** One row of a popup menu; choosing it closes the menu with `value`. */
@@ -42,9 +45,11 @@ export function showMenu<T>(
   return navigator.push(
     new PopupMenuRoute<T>({
       builder: ({ open, close, onDismiss }) => (
-        <Suspense fallback={null}>
-          <PopupMenuView<T> options={options} open={open} close={close} onDismiss={onDismiss} />
-        </Suspense>
+        <CodeRetryBoundary>
+          <Suspense fallback={null}>
+            <PopupMenuView<T> options={options} open={open} close={close} onDismiss={onDismiss} />
+          </Suspense>
+        </CodeRetryBoundary>
       ),
     }),
   );

@@ -1,17 +1,19 @@
 import {
   createContext,
-  lazy,
   Suspense,
   use,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { CodeRetryBoundary } from './retry-shortly';
+import { retryableLazy } from './retryable-lazy';
 import { ScaffoldMessengerState } from './scaffold-messenger-state';
 
 // The snackbar's code is fetched when the first snackbar shows.
-const SnackBarView = lazy(() =>
-  import('./snack-bar-view').then((module) => ({ default: module.SnackBarView })),
+const SnackBarView = retryableLazy(
+  () => import('./snack-bar-view'),
+  (module) => module.SnackBarView,
 );
 
 /** The nearest snackbar messenger; null outside any `ScaffoldMessenger`. */
@@ -46,9 +48,11 @@ export function ScaffoldMessenger({ children, messenger }: ScaffoldMessengerProp
     <ScaffoldMessengerContext value={state}>
       {children}
       {current && (
-        <Suspense fallback={null}>
-          <SnackBarView key={current.id} entry={current} messenger={state} />
-        </Suspense>
+        <CodeRetryBoundary>
+          <Suspense fallback={null}>
+            <SnackBarView key={current.id} entry={current} messenger={state} />
+          </Suspense>
+        </CodeRetryBoundary>
       )}
     </ScaffoldMessengerContext>
   );
