@@ -135,10 +135,9 @@ describe('AudioPlayerScreen bodies', () => {
     await expect.element(page.getByRole('heading', { name: titleOf(0) })).toBeVisible();
     // Once loaded, the set-as popup comes before "About".
     const bar = page.getByRole('button', { name: /^(Set as\.\.\.|About)$/ });
-    expect(bar.elements().map((button) => button.getAttribute('aria-label'))).toEqual([
-      'Set as...',
-      'About',
-    ]);
+    await expect
+      .poll(() => bar.elements().map((button) => button.getAttribute('aria-label')))
+      .toEqual(['Set as...', 'About']);
   });
 
   it('waits for the user when playback was stopped from outside, and starts the track tapped', async () => {

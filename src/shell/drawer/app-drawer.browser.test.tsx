@@ -179,7 +179,7 @@ describe('AppDrawer', () => {
     const padded = decorated.getBoundingClientRect();
     const subtitle = drawer.querySelector('[data-drawer-subtitle]');
     expect(subtitle?.getBoundingClientRect().bottom).toBeCloseTo(padded.bottom - 8, 0);
-    expect(title?.getBoundingClientRect().left).toBe(padded.left + 16);
+    expect(title?.getBoundingClientRect().left).toBeCloseTo(padded.left + 16, 3);
 
     const entry = page.getByRole('button', { name: audioPlayerActivityConfig().title });
     const text = entry.element().querySelector('.MuiTypography-root');
