@@ -343,9 +343,10 @@ describe('Navigator and the back button', () => {
     await vi.waitFor(() => {
       expect(onExitRequested).toHaveBeenCalledTimes(1);
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
     // A test page cannot close itself: the app goes back past its own entries.
-    expect(history.state).toEqual({ page: 'before the app' });
+    await vi.waitFor(() => {
+      expect(history.state).toEqual({ page: 'before the app' });
+    });
     expect(navigator().routes.map(label)).toEqual(['page:/']);
   });
 });
