@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { skipInterstitial } from './house-ads';
 import { answerOutsideServices } from './outside-services';
-import { waitForServiceWorker } from './service-worker';
+import { openWithServiceWorker } from './service-worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -13,10 +13,7 @@ test('a track played once plays again offline, and seeking in it works', async (
   network,
 }) => {
   answerOutsideServices(network);
-  await page.goto('/');
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  await waitForServiceWorker(page);
+  const dashboard = await openWithServiceWorker(page);
   const openPlayer = async () => {
     await dashboard
       .getByRole('button', { name: /Audio Stories/ })

@@ -2,10 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerOutsideServices } from './outside-services';
 import { skipInterstitial } from './house-ads';
-
-const TERMS_URL = 'https://www.tidewaterpress.example.com/terms-and-conditions';
-const TERMS_HTML = `<!doctype html><html><head><title>Terms</title></head>
-<body><h1>Terms and Conditions</h1><p>These are the publisher's terms.</p></body></html>`;
+import { answerTermsPage, openAbout, TERMS_HTML, TERMS_URL } from './about-and-terms';
 
 /** Gives the page a share sheet that records what it is handed, as Chrome on Android has. */
 async function recordShares(page: Page): Promise<void> {
@@ -25,12 +22,7 @@ async function recordShares(page: Page): Promise<void> {
 
 /** Opens the app, its About page and from there the terms page. */
 async function openTerms(page: Page): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('region', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'About' })
-    .click();
-  await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+  await (await openAbout(page)).getByRole('link', { name: 'Terms & Conditions' }).click();
 }
 
 const sharedData = (page: Page) =>
@@ -38,9 +30,7 @@ const sharedData = (page: Page) =>
 
 test('dashboard, a tile, back, Share, About and the terms page', async ({ page, network }) => {
   answerOutsideServices(network);
-  network.answer(TERMS_URL, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: TERMS_HTML }),
-  );
+  answerTermsPage(network);
   await recordShares(page);
   await page.goto('/');
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
@@ -98,14 +88,8 @@ test("offline, the terms page shows the app's own error page, and Back returns t
   network,
 }) => {
   answerOutsideServices(network);
-  network.answer(TERMS_URL, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: TERMS_HTML }),
-  );
-  await page.goto('/');
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await dashboard.getByRole('button', { name: 'About' }).click();
-  const about = page.getByRole('region', { name: 'About page' });
-  await expect(about).toBeVisible();
+  answerTermsPage(network);
+  const about = await openAbout(page);
   // The terms page's code loads on its first use; without the service worker
   // (blocked in journeys) that first use must happen online.
   await about.getByRole('link', { name: 'Terms & Conditions' }).click();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { answerOutsideServices } from './outside-services';
-import { waitForServiceWorker } from './service-worker';
+import { openWithServiceWorker } from './service-worker';
 
 const TRACK = '/downloaded_assets/audioplayer_1681144203_91c3900633/file_1681146790517.mp3';
 
@@ -13,11 +13,8 @@ test('once visited, the app starts offline, opens About and plays back a track i
   network,
 }) => {
   answerOutsideServices(network);
-  await page.goto('/');
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
   // The worker registers after the first frame and precaches the shell.
-  await waitForServiceWorker(page);
+  const dashboard = await openWithServiceWorker(page);
   const fetchedOnline = await page.evaluate(async (url) => {
     const response = await fetch(url);
     return { status: response.status, size: (await response.arrayBuffer()).byteLength };
@@ -63,10 +60,7 @@ test('once read, the book opens offline, with the renderer and its worker', asyn
   network,
 }) => {
   answerOutsideServices(network);
-  await page.goto('/');
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  await waitForServiceWorker(page);
+  const dashboard = await openWithServiceWorker(page);
   const openBook = async () => {
     await dashboard.getByRole('button', { name: "The Lamplighter's Year" }).click();
     const ad = page.getByRole('dialog', { name: 'Advertisement' });

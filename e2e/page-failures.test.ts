@@ -1,9 +1,6 @@
 import { expect, test } from './fixtures';
+import { answerTermsPage, openAbout } from './about-and-terms';
 import { answerOutsideServices } from './outside-services';
-
-const TERMS_URL = 'https://www.tidewaterpress.example.com/terms-and-conditions';
-const TERMS_HTML = `<!doctype html><html><head><title>Terms</title></head>
-<body><h1>Terms and Conditions</h1></body></html>`;
 
 test('offline, a page whose code cannot load shows its error view; Back works and the retry loads it once online', async ({
   page,
@@ -11,16 +8,8 @@ test('offline, a page whose code cannot load shows its error view; Back works an
   network,
 }) => {
   answerOutsideServices(network);
-  network.answer(TERMS_URL, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: TERMS_HTML }),
-  );
-  await page.goto('/');
-  await page
-    .getByRole('region', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'About' })
-    .click();
-  const about = page.getByRole('region', { name: 'About page' });
-  await expect(about).toBeVisible();
+  answerTermsPage(network);
+  const about = await openAbout(page);
 
   // No service worker holds the terms page's code: offline, it cannot arrive.
   await context.setOffline(true);

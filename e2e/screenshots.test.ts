@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openAbout } from './about-and-terms';
 import { answerOutsideServices } from './outside-services';
 
 for (const [name, viewport] of [
@@ -28,13 +29,7 @@ test.describe('in ar-EG', () => {
     network,
   }) => {
     answerOutsideServices(network);
-    await page.goto('/');
-    await page
-      .getByRole('region', { name: 'Dashboard page' })
-      .getByRole('button', { name: 'About' })
-      .click();
-    const about = page.getByRole('region', { name: 'About page' });
-    await expect(about).toBeVisible();
+    const about = await openAbout(page);
     const back = about.getByRole('button', { name: 'Back' });
     const box = await back.boundingBox();
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeGreaterThan(412 - 56);

@@ -56,7 +56,6 @@ export function compileHintsPlugin(): Plugin {
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`] as Rolldown.OutputAsset | undefined;
           if (map?.type === 'asset') map.source = shiftOneLine(String(map.source));
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
       },
     },
