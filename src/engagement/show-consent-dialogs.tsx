@@ -1,4 +1,4 @@
-import { startTransition, Suspense } from 'react';
+import { startTransition } from 'react';
 import type { UrlLauncherPlatform } from '@/platform/url-launcher';
 import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';
 import { unawaited } from '@/toolkit/unawaited';
@@ -50,23 +50,21 @@ function showConsentDialog(
   return host.show<boolean>(
     ({ open, close, onDismiss }) => (
       <CodeRetryBoundary waiting={waitingBarrier}>
-        <Suspense fallback={waitingBarrier}>
-          <ConsentDialog
-            open={open}
-            title={text.title}
-            body={text.body}
-            buttons={buttons.map(({ label, result }) => ({
-              label,
-              onPress: () => {
-                close(result);
-              },
-            }))}
-            onLinkTap={(url) => {
-              openConsentLink(host.urlLauncher, url);
-            }}
-            onDismiss={onDismiss}
-          />
-        </Suspense>
+        <ConsentDialog
+          open={open}
+          title={text.title}
+          body={text.body}
+          buttons={buttons.map(({ label, result }) => ({
+            label,
+            onPress: () => {
+              close(result);
+            },
+          }))}
+          onLinkTap={(url) => {
+            openConsentLink(host.urlLauncher, url);
+          }}
+          onDismiss={onDismiss}
+        />
       </CodeRetryBoundary>
     ),
     { barrierDismissible: false },

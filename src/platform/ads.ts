@@ -1,4 +1,4 @@
-import { createElement, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
 import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
@@ -238,11 +238,7 @@ export class WebAds implements AdsPlatform {
     // its code cannot be fetched, the strip stays empty and asks again.
     function HouseAdBannerView(props: BannerViewProps) {
       if (!useFirstScreenDrawn()) return null;
-      return createElement(
-        CodeRetryBoundary,
-        null,
-        createElement(Suspense, { fallback: null }, createElement(LazyBanner, props)),
-      );
+      return createElement(CodeRetryBoundary, null, createElement(LazyBanner, props));
     }
     this.BannerView = HouseAdBannerView;
   }

@@ -1,5 +1,4 @@
 import {
-  Suspense,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -165,9 +164,7 @@ function SearchCrossFade({ body }: { readonly body: ReactNode }) {
       >
         {firstScreenDrawn || showResults ? (
           <CodeRetryBoundary>
-            <Suspense fallback={null}>
-              <DashboardSearchResultsView />
-            </Suspense>
+            <DashboardSearchResultsView />
           </CodeRetryBoundary>
         ) : null}
       </div>

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppDrawer as AppDrawerConfig } from '@/app/config/app-drawer';
 import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
 import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
@@ -78,17 +78,15 @@ function SidePanel({ drawer, children }: { drawer: AppDrawerConfig; children?: R
     <PageDrawerContext value={handle}>
       {children}
       {firstScreenDrawn || isOpen ? (
-        <CodeRetryBoundary>
-          <Suspense fallback={isOpen ? <OpeningScrim onTap={handle.close} /> : null}>
-            <PageDrawerPanel
-              drawer={drawer}
-              handle={handle}
-              drawn={drawn}
-              onEdgeTouch={() => {
-                setDrawn(true);
-              }}
-            />
-          </Suspense>
+        <CodeRetryBoundary loading={isOpen ? <OpeningScrim onTap={handle.close} /> : null}>
+          <PageDrawerPanel
+            drawer={drawer}
+            handle={handle}
+            drawn={drawn}
+            onEdgeTouch={() => {
+              setDrawn(true);
+            }}
+          />
         </CodeRetryBoundary>
       ) : null}
     </PageDrawerContext>

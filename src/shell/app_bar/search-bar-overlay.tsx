@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import {
   SearchBarCloseEvent,
   SearchBarClosed,
@@ -70,9 +69,7 @@ export function SearchBarOverlay({ onSearch, height }: SearchBarOverlayProps) {
           <div style={{ height: TOOLBAR_HEIGHT }}>
             {firstScreenDrawn || visible ? (
               <CodeRetryBoundary>
-                <Suspense fallback={null}>
-                  <SearchField onSearch={onSearch} />
-                </Suspense>
+                <SearchField onSearch={onSearch} />
               </CodeRetryBoundary>
             ) : null}
           </div>

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useServices } from '@/shell/services-context';
 import { shareApp } from '@/shell/share-app';
@@ -39,9 +38,7 @@ export function ShareButton() {
   if (!firstScreenDrawn) return button;
   return (
     <CodeRetryBoundary waiting={button}>
-      <Suspense fallback={button}>
-        <Tooltip title="Share">{button}</Tooltip>
-      </Suspense>
+      <Tooltip title="Share">{button}</Tooltip>
     </CodeRetryBoundary>
   );
 }

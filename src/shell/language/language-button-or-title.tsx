@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
 import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { useLanguageButtonShown } from './language-button-setting';
@@ -19,9 +19,7 @@ const LanguagePickerButton = retryableLazy(
 export function LanguageButtonOrTitle({ title }: { readonly title: ReactNode }) {
   return useLanguageButtonShown() ? (
     <CodeRetryBoundary waiting={title}>
-      <Suspense fallback={title}>
-        <LanguagePickerButton />
-      </Suspense>
+      <LanguagePickerButton />
     </CodeRetryBoundary>
   ) : (
     <>{title}</>

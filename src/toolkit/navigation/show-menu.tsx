@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
 import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import type { MenuProps } from '@mui/material/Menu';
@@ -46,9 +46,7 @@ export function showMenu<T>(
     new PopupMenuRoute<T>({
       builder: ({ open, close, onDismiss }) => (
         <CodeRetryBoundary>
-          <Suspense fallback={null}>
-            <PopupMenuView<T> options={options} open={open} close={close} onDismiss={onDismiss} />
-          </Suspense>
+          <PopupMenuView<T> options={options} open={open} close={close} onDismiss={onDismiss} />
         </CodeRetryBoundary>
       ),
     }),

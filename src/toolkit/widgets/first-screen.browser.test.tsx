@@ -30,8 +30,18 @@ describe('useFirstScreenDrawn', () => {
   });
 
   it.each([
-    ['resolves', (wait: ReturnType<typeof deferred>) => { wait.resolve(); }],
-    ['fails', (wait: ReturnType<typeof deferred>) => { wait.reject(new Error('no frames')); }],
+    [
+      'resolves',
+      (wait: ReturnType<typeof deferred>) => {
+        wait.resolve();
+      },
+    ],
+    [
+      'fails',
+      (wait: ReturnType<typeof deferred>) => {
+        wait.reject(new Error('no frames'));
+      },
+    ],
   ])('turns true once the wait %s, and asks for the wait once', async (_name, settle) => {
     const wait = deferred();
     let asked = 0;

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { systemClock, type Clock } from '@/toolkit/clock';
 import { ErrorBoundary } from './error-boundary';
 import { CodeLoadError } from './retryable-lazy';
@@ -20,18 +20,22 @@ function RetryShortly({ retry, clock }: { readonly retry: () => void; readonly c
 export interface CodeRetryBoundaryProps {
   /** Drawn while the code is missing; nothing unless given. */
   readonly waiting?: ReactNode;
+  /** Drawn while the code is on its way; `waiting` unless given. */
+  readonly loading?: ReactNode;
   readonly clock?: Clock;
   readonly children?: ReactNode;
 }
 
 /**
  * Around a part whose code is loaded on demand and that must come once it
- * can (a consent dialog, the side panel): when its code does not arrive, it
- * draws `waiting` and asks for the code again every few seconds. Any other
- * failure goes on to the boundary above.
+ * can (a consent dialog, the side panel): while its code is on its way it
+ * draws `loading`; when the code does not arrive, it draws `waiting` and asks
+ * for the code again every few seconds. Any other failure goes on to the
+ * boundary above.
  */
 export function CodeRetryBoundary({
   waiting = null,
+  loading = waiting,
   clock = systemClock,
   children,
 }: CodeRetryBoundaryProps) {
@@ -47,7 +51,7 @@ export function CodeRetryBoundary({
         );
       }}
     >
-      {children}
+      <Suspense fallback={loading}>{children}</Suspense>
     </ErrorBoundary>
   );
 }

@@ -1,11 +1,4 @@
-import {
-  createContext,
-  Suspense,
-  use,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, use, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CodeRetryBoundary } from './retry-shortly';
 import { retryableLazy } from './retryable-lazy';
 import { ScaffoldMessengerState } from './scaffold-messenger-state';
@@ -49,9 +42,7 @@ export function ScaffoldMessenger({ children, messenger }: ScaffoldMessengerProp
       {children}
       {current && (
         <CodeRetryBoundary>
-          <Suspense fallback={null}>
-            <SnackBarView key={current.id} entry={current} messenger={state} />
-          </Suspense>
+          <SnackBarView key={current.id} entry={current} messenger={state} />
         </CodeRetryBoundary>
       )}
     </ScaffoldMessengerContext>
