@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -97,6 +97,28 @@ describe('CodeRetryBoundary', () => {
     clock.advance(3000);
     await expect.element(page.getByText('arrived')).toBeVisible();
     expect(calls).toBe(3);
+  });
+
+  it('counts code without the component as not loaded, and asks again', async () => {
+    const clock = new FakeClock();
+    let calls = 0;
+    // A file fetched anew can export the component under another name.
+    const Part = retryableLazy(
+      () => {
+        calls += 1;
+        return Promise.resolve(calls < 2 ? { t: {} } : { Part: () => <p>arrived</p> });
+      },
+      (module: { Part?: () => ReactNode }) => module.Part as () => ReactNode,
+    );
+    await render(
+      <CodeRetryBoundary waiting={<p>waiting for code</p>} clock={clock}>
+        <Part />
+      </CodeRetryBoundary>,
+    );
+    await expect.element(page.getByText('waiting for code')).toBeVisible();
+    clock.advance(3000);
+    await expect.element(page.getByText('arrived')).toBeVisible();
+    expect(calls).toBe(2);
   });
 
   it('leaves any other failure to the boundary above', async () => {

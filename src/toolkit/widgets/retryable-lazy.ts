@@ -62,6 +62,19 @@ class LazyCode<M, P> {
     private readonly pick: (module: M) => ComponentType<P>,
   ) {}
 
+  /**
+   * The component that `pick` takes from the module. A module fetched anew is
+   * the bundle's file itself, whose exports can be named otherwise than the
+   * module `load` asks for; without the component it counts as not loaded.
+   */
+  #component(module: M): ComponentType<P> {
+    const component = this.pick(module) as ComponentType<P> | undefined;
+    if (component === undefined) {
+      throw new Error('The loaded code does not hold the component');
+    }
+    return component;
+  }
+
   /** The current attempt, started when there is none (first use, or after a retry). */
   current(): Attempt<P> {
     if (this.#attempt) return this.#attempt;
@@ -75,11 +88,13 @@ class LazyCode<M, P> {
             return importAnew(url, number) as Promise<M>;
           });
     const attempt: Attempt<P> = {
-      promise: loaded.then(this.pick).catch((cause: unknown) => {
-        throw new CodeLoadError(cause, () => {
-          if (this.#attempt === attempt) this.#attempt = undefined;
-        });
-      }),
+      promise: loaded
+        .then((module) => this.#component(module))
+        .catch((cause: unknown) => {
+          throw new CodeLoadError(cause, () => {
+            if (this.#attempt === attempt) this.#attempt = undefined;
+          });
+        }),
     };
     // The failure reaches the renders that wait for it; it is no unhandled rejection.
     attempt.promise.catch(() => undefined);
