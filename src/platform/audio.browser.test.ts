@@ -86,6 +86,22 @@ describe("WebAudioEngine on the app's tracks", () => {
     expect(element.playbackRate).toBe(speed);
   });
 
+  it('follows a pause and a resume that the browser makes by itself', async () => {
+    const { engine, element } = makeEngine();
+    await engine.setAudioSources([{ uri: FIRST }, { uri: SECOND }]);
+    await engine.play();
+    // As when headphones are pulled out or a call takes the audio.
+    element.pause();
+    await until(engine.playingStream, (playing) => !playing);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+    expect(engine.currentIndex).toBe(0);
+
+    await element.play();
+    await until(engine.playingStream, (playing) => playing);
+    const resumedAt = engine.position;
+    await until(engine.positionStream, (position) => position > resumedAt + 50);
+  });
+
   it('reports a file that is not audio once, as code 4', async () => {
     const { engine } = makeEngine();
     const errors: AudioEngineError[] = [];

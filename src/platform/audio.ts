@@ -434,6 +434,17 @@ abstract class PlaylistEngine implements AudioEngine {
     this.loadItem(index, 0).then(undefined, () => undefined);
   }
 
+  /**
+   * The medium stopped or went on without being told to: the system took the
+   * audio away (a call, another app, headphones pulled out) or gave it back.
+   * The playing flag follows, so the screen and the notification show what
+   * is heard.
+   */
+  protected mediumPlayingChanged(playing: boolean): void {
+    if (this.disposed || this.currentIndex === undefined) return;
+    this.#setPlaying(playing);
+  }
+
   protected reportError(error: AudioEngineError): void {
     if (this.disposed) return;
     this.#setPlaying(false);
@@ -552,6 +563,15 @@ export class WebAudioEngine extends PlaylistEngine {
     });
     this.#listen('playing', () => {
       this.setProcessing(ProcessingState.ready);
+    });
+    // What the element is doing when the event is handled counts, not the
+    // event: a pause followed at once by a play is no pause. An item's end
+    // pauses the element before its `ended`, which goes on to the next item.
+    this.#listen('pause', () => {
+      if (element.paused && !element.ended) this.mediumPlayingChanged(false);
+    });
+    this.#listen('play', () => {
+      if (!element.paused) this.mediumPlayingChanged(true);
     });
     this.#listen('timeupdate', () => {
       if (this.#pendingSeek !== undefined) return;
