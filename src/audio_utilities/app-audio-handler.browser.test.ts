@@ -1,6 +1,7 @@
 import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebAudio } from '@/platform/audio';
+import { silentAudio } from '@/platform/testing/silent-audio';
 import { WebAudioService, type MediaSessionLike } from '@/platform/audio-service';
 import { RouteStateCubit } from '@/shell/route-state-cubit';
 import { unawaited } from '@/toolkit/unawaited';
@@ -61,7 +62,7 @@ async function start(session: MediaSessionLike) {
   const service = new WebAudioService(session, (address) =>
     Promise.resolve(address === 'file:////tmp/music.png' ? PICTURE : undefined),
   );
-  const audio = new WebAudio();
+  const audio = new WebAudio(silentAudio);
   const handler = await initAudioService(
     { service, createPlayer: () => audio.createPlayer(), packageId: 'com.example.app' },
     new RouteStateCubit(),
@@ -117,7 +118,7 @@ describe('the media notification of the audio handler', () => {
   it('reports a missing track once, then drops it and goes back to the start of the queue', async () => {
     const session = recordingSession();
     const service = new WebAudioService(session);
-    const audio = new WebAudio();
+    const audio = new WebAudio(silentAudio);
     const missing = new AudioTrack({ id: `${DIR}/missing.mp3`, title: 'Missing' });
     const handler = await initAudioService(
       { service, createPlayer: () => audio.createPlayer(), packageId: 'com.example.app' },

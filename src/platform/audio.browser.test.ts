@@ -1,6 +1,7 @@
 import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioEngineError, LoopMode, ProcessingState, WebAudioEngine } from './audio';
+import { silentAudio } from './testing/silent-audio';
 
 const DIR = 'asset:///downloaded_assets/audioplayer_1681144203_91c3900633';
 const FIRST = `${DIR}/file_1681146790517.mp3`;
@@ -12,7 +13,7 @@ afterEach(async () => {
 });
 
 function makeEngine() {
-  const element = new Audio();
+  const element = silentAudio();
   const engine = new WebAudioEngine(element);
   engines.push(engine);
   return { element, engine };
