@@ -26,6 +26,7 @@ import { createTestAdsManager } from '@/ads/testing/test-ads-manager';
 import { WebAds } from '@/platform/ads';
 import { FakeClock } from '@/toolkit/clock';
 import type { AppServices } from './app-services';
+import { standPageBeforeTheApp } from '@/toolkit/navigation/testing/page-before-the-app';
 
 const started = vi.hoisted(() => ({ roots: [] as AppRootState[], boundAtStart: [] as boolean[] }));
 
@@ -52,6 +53,8 @@ const pages: ActivityPages = {
   dashboard: placeholder,
   pdfReader: placeholder,
 };
+
+standPageBeforeTheApp();
 
 describe('AppRoot', () => {
   let platform: FakePlatform;

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Navigator, type NavigatorProps } from './navigator';
@@ -17,6 +17,7 @@ import { showMenu } from './show-menu';
 import { showDialog, showModalBottomSheet, showPopup } from './show-popup';
 import { useBackPressInterceptor } from './use-back-press-interceptor';
 import { useNavigator, useRouteIsCurrent } from './use-route';
+import { standPageBeforeTheApp } from './testing/page-before-the-app';
 import { unawaited } from '@/toolkit/unawaited';
 
 /** The first page: a counter that must survive being covered, and a current-route marker. */
@@ -134,19 +135,7 @@ function historyIndex(): number | undefined {
   return state?.toolkitNavigator?.index;
 }
 
-beforeEach(() => {
-  // The page before the app, and the entry the app opens on. Left by a refused
-  // close, the navigator goes back past its own entries to the first instead
-  // of leaving the test page.
-  history.pushState({ page: 'before the app' }, '');
-  history.pushState({}, '');
-});
-
-afterEach(async () => {
-  // A pop of the last test may still be travelling back through the history;
-  // let it arrive before the next navigator binds to the history.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-});
+standPageBeforeTheApp();
 
 describe('Navigator pages', () => {
   it('reports the start route once and keeps a covered page mounted with its state', async () => {
