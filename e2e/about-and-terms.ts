@@ -13,7 +13,7 @@ export function answerTermsPage(network: NetworkGuard): void {
   );
 }
 
-/** Opens the app and, from its dashboard, the About page; answers that page once it is up. */
+/** Opens the app and, from its dashboard, the About page; returns that page once it is up. */
 export async function openAbout(page: Page): Promise<Locator> {
   await page.goto('/');
   await page

@@ -134,8 +134,9 @@ function offlinePlugin(screen: FirstScreen): Plugin[] {
 
 /**
  * The start-up's build plugins: the first screen's preloads, the compile hint
- * of the first frame's chunks, and the service worker that lets the installed app start offline. `configModule` is the
- * generated configuration that names the first screen's pictures and fonts.
+ * of the first frame's chunks, and the service worker that lets the installed
+ * app start offline. `configModule` is the generated configuration that names
+ * the first screen's pictures and fonts.
  */
 export async function startupPlugins(root: string, configModule: string): Promise<Plugin[]> {
   const screen = await loadFirstScreen(root, configModule);

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -67,6 +67,19 @@ describe('useFirstScreenDrawn', () => {
   });
 });
 
+/**
+ * Draws `Part` behind a retry boundary whose waits run on `clock`. Nothing is
+ * drawn while the code is on its way, so the waiting view shows only once a
+ * load has failed and the next retry is set.
+ */
+function renderGuarded(Part: ComponentType, clock: FakeClock) {
+  return render(
+    <CodeRetryBoundary waiting={<p>waiting for code</p>} loading={null} clock={clock}>
+      <Part />
+    </CodeRetryBoundary>,
+  );
+}
+
 describe('CodeRetryBoundary', () => {
   it('draws its waiting view while the code is missing and loads it again every few seconds', async () => {
     const clock = new FakeClock();
@@ -80,13 +93,7 @@ describe('CodeRetryBoundary', () => {
       },
       (module) => module.Part,
     );
-    await render(
-      <CodeRetryBoundary waiting={<p>waiting for code</p>} clock={clock}>
-        <Suspense fallback={null}>
-          <Part />
-        </Suspense>
-      </CodeRetryBoundary>,
-    );
+    await renderGuarded(Part, clock);
     await expect.element(page.getByText('waiting for code')).toBeVisible();
     expect(calls).toBe(1);
     clock.advance(2999);
@@ -110,11 +117,7 @@ describe('CodeRetryBoundary', () => {
       },
       (module: { Part?: () => ReactNode }) => module.Part as () => ReactNode,
     );
-    await render(
-      <CodeRetryBoundary waiting={<p>waiting for code</p>} clock={clock}>
-        <Part />
-      </CodeRetryBoundary>,
-    );
+    await renderGuarded(Part, clock);
     await expect.element(page.getByText('waiting for code')).toBeVisible();
     clock.advance(3000);
     await expect.element(page.getByText('arrived')).toBeVisible();
