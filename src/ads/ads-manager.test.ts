@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import { ConsentProgress } from '@/app/consent-progress';
 import { resetStatsClientForTesting, StatsClient } from '@/app/stats-client';
 import { AdInitializationError, AdLoadError, AdShowError, FakeAds } from '@/platform/ads';
 import { FakeHttp } from '@/platform/http';
@@ -22,12 +23,15 @@ interface SetupOptions {
   readonly units?: readonly string[];
   readonly endpointEnabled?: boolean;
   readonly serverEnabled?: boolean;
+  /** The consent answers; given, as after the dialogs, unless told. */
+  readonly consent?: ConsentProgress;
 }
 
 function setup({
   units = ['Interstitial_Android'],
   endpointEnabled = false,
   serverEnabled = true,
+  consent = new ConsentProgress({ done: true }),
 }: SetupOptions = {}) {
   const ads = new FakeAds();
   const clock = new FakeClock(startMs);
@@ -35,6 +39,7 @@ function setup({
   const manager = AdsManager.init({
     ads,
     clock,
+    consent,
     logEvent: (name, params) => {
       events.push([name, params]);
       return Promise.resolve();
@@ -95,7 +100,11 @@ afterEach(() => {
 
 describe('AdsManager', () => {
   it('starts with no units, no gap and nothing shown', () => {
-    const manager = AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() });
+    const manager = AdsManager.init({
+      ads: new FakeAds(),
+      logEvent: () => Promise.resolve(),
+      consent: new ConsentProgress(),
+    });
     expect(manager.units).toEqual([]);
     expect(manager.minGapMs).toBe(0);
     expect(manager.pendingContinuation).toBeUndefined();
@@ -105,7 +114,11 @@ describe('AdsManager', () => {
   });
 
   it('stores the interstitial delay, no value meaning no gap, and refuses a fraction', () => {
-    const manager = AdsManager.init({ ads: new FakeAds(), logEvent: () => Promise.resolve() });
+    const manager = AdsManager.init({
+      ads: new FakeAds(),
+      logEvent: () => Promise.resolve(),
+      consent: new ConsentProgress(),
+    });
     manager.setInterstitialDelay(45000);
     expect(manager.minGapMs).toBe(45000);
     expect(() => {
@@ -265,18 +278,39 @@ describe('showInterstitialIfDue', () => {
     expect(s.manager.lastShownUnit).toBe(s.units[1]);
   });
 
-  it('a later decision drops the continuation of an ad still on screen', async () => {
+  it('shows nothing before the consent dialogs are answered, and the first ad once they are', async () => {
+    const consent = new ConsentProgress();
+    const s = setup({ consent });
+    s.loadOk();
+    await expect(s.manager.showInterstitialIfDue(pdfWithAds, continuation)).resolves.toBe(false);
+    expect(s.shows()).toBe(0);
+    expect(s.manager.lastShownAtMs).toBe(0);
+    consent.markDone();
+    await expect(s.manager.showInterstitialIfDue(pdfWithAds, continuation)).resolves.toBe(true);
+    expect(s.shows()).toBe(1);
+  });
+
+  it('a navigation asked for while an ad is on screen waits for it, after the held one', async () => {
     const s = setup();
+    s.manager.minGapMs = 0;
     s.loadOk();
     const runs: string[] = [];
     await s.manager.showInterstitialIfDue(pdfWithAds, () => runs.push('first'));
     s.clock.advance(1000);
     await expect(
-      s.manager.showInterstitialIfDue(pdfWithAds, () => runs.push('second')),
-    ).resolves.toBe(false);
-    expect(s.manager.pendingContinuation).toBeUndefined();
-    s.ads.lastShow().onSkipped('Interstitial_Android');
+      s.manager.showInterstitialIfDue(testAudio, () => runs.push('second')),
+    ).resolves.toBe(true);
+    // No second show (which the network would refuse as already showing).
+    expect(s.shows()).toBe(1);
     expect(runs).toEqual([]);
+    s.ads.lastShow().onSkipped('Interstitial_Android');
+    expect(runs).toEqual(['first', 'second']);
+    // The next decision after the ad is a fresh one.
+    s.loadOk();
+    await expect(
+      s.manager.showInterstitialIfDue(pdfWithAds, () => runs.push('third')),
+    ).resolves.toBe(true);
+    expect(s.shows()).toBe(2);
   });
 });
 

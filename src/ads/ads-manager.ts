@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '@/app/config/activity-config';
+import type { ConsentProgress } from '@/app/consent-progress';
 import type { StatsClient } from '@/app/stats-client';
 import type { AdsPlatform } from '@/platform/ads';
 import type { NavigationContinuation, NavigationListener } from '@/app/navigation-listener';
@@ -16,6 +17,8 @@ export type LogAnalyticsEvent = (
 export interface AdsManagerDeps {
   readonly ads: AdsPlatform;
   readonly logEvent: LogAnalyticsEvent;
+  /** No interstitial shows before the consent dialogs are answered. */
+  readonly consent: ConsentProgress;
   readonly clock?: Clock;
 }
 
@@ -47,12 +50,14 @@ export class AdsManager implements NavigationListener, InterstitialUnitManager {
 
   readonly ads: AdsPlatform;
   readonly #logEvent: LogAnalyticsEvent;
+  readonly #consent: ConsentProgress;
   readonly #clock: Clock;
   #statsClient: StatsClient | undefined = undefined;
 
   private constructor(deps: AdsManagerDeps) {
     this.ads = deps.ads;
     this.#logEvent = deps.logEvent;
+    this.#consent = deps.consent;
     this.#clock = deps.clock ?? systemClock;
   }
 
@@ -108,6 +113,10 @@ export class AdsManager implements NavigationListener, InterstitialUnitManager {
    * true and keeps the continuation for when the ad is over, or false to let
    * the navigation go on at once. A unit other than the last shown one is
    * preferred; the last shown one is shown again when it is the only choice.
+   *
+   * Before the consent dialogs are answered no ad is due. A navigation asked
+   * for while an interstitial is on screen waits for that ad and runs after
+   * the one it holds, so no page opens under the ad and none is lost.
    */
   showInterstitialIfDue(
     target: ActivityConfig,
@@ -127,6 +136,15 @@ export class AdsManager implements NavigationListener, InterstitialUnitManager {
   }
 
   #decide(target: ActivityConfig, continuation: NavigationContinuation): boolean {
+    const held = this.pendingContinuation;
+    if (held !== undefined) {
+      this.pendingContinuation = () => {
+        held();
+        continuation();
+      };
+      return true;
+    }
+    if (!this.#consent.isDone) return false;
     if (this.units.length === 0) return false;
     if (!target.interstitialEnabled) return false;
     if (target.interstitialKinds.length === 0) return false;

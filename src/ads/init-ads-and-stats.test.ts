@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ConsentProgress } from '@/app/consent-progress';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { resetStatsClientForTesting, StatsClient } from '@/app/stats-client';
 import type { CrashReportHint } from '@/platform/crash-report';
@@ -50,6 +51,7 @@ function setup({ sdk = 33, interstitials = true, banners = true }: SetupOptions 
       bannerNetworks,
       extraNetworks: new ExtraAdNetworks(),
       logEvent: () => Promise.resolve(),
+      consent: new ConsentProgress({ done: true }),
       reportError: (error, _stack, hint) => {
         reports.push({ error, hint });
         return Promise.resolve();

@@ -1,4 +1,5 @@
 import type { AppConfig } from '@/app/config/app-config';
+import type { ConsentProgress } from '@/app/consent-progress';
 import type { ReportError } from '@/app/crash-reports';
 import type { NavigationListener } from '@/app/navigation-listener';
 import { StatsClient, type StatsClientDeps } from '@/app/stats-client';
@@ -36,6 +37,8 @@ export interface AdsStartUpDeps {
   readonly bannerNetworks: BannerAdNetworks;
   readonly extraNetworks: ExtraAdNetworks;
   readonly logEvent: LogAnalyticsEvent;
+  /** The consent answers, which the interstitials wait for. */
+  readonly consent: ConsentProgress;
   readonly reportError: ReportError;
   /** Takes the text of a caught error. */
   readonly onStartupError: (errorText: string) => void;
@@ -59,6 +62,7 @@ export async function initAdsAndStats(
     const adsManager = AdsManager.init({
       ads: deps.ads,
       logEvent: deps.logEvent,
+      consent: deps.consent,
       ...(deps.clock ? { clock: deps.clock } : {}),
     });
     made.adsManager = adsManager;

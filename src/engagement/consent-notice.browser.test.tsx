@@ -2,7 +2,9 @@ import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { useState } from 'react';
 import { ConsentNoticeText } from '@/app/config/consent-notice-text';
+import { ConsentProgress } from '@/app/consent-progress';
 import { PrivacyTermsText } from '@/app/config/privacy-terms-text';
 import { FakePreferences } from '@/platform/preferences';
 import { FakeSystem } from '@/platform/system';
@@ -14,18 +16,32 @@ import { ConsentNotice, useConsentDone } from './consent-notice';
 
 const TERMS = 'Privacy Policy & Advertising Terms';
 
-/** A page that shows whether the consent check lets the rating prompt come. */
+/** A page that shows whether the consent check lets the rating prompt come, and counts its taps. */
 function FirstPage() {
-  return <p>{useConsentDone() ? 'consent done' : 'consent pending'}</p>;
+  const [taps, setTaps] = useState(0);
+  return (
+    <>
+      <p>{useConsentDone() ? 'consent done' : 'consent pending'}</p>
+      <button
+        type="button"
+        onClick={() => {
+          setTaps((n) => n + 1);
+        }}
+      >
+        {`tapped ${taps}`}
+      </button>
+    </>
+  );
 }
 
 /** The wrapper around a navigator, as the app's root places it, in strict mode. */
 async function startApp(
   bodies: { terms: string; notice: string },
   firstScreen: Promise<void> = Promise.resolve(),
+  preferences = new FakePreferences(),
 ) {
   const key = createNavigatorKey();
-  const preferences = new FakePreferences();
+  const progress = new ConsentProgress();
   const system = new FakeSystem();
   const reported: unknown[] = [];
   await render(
@@ -44,6 +60,7 @@ async function startApp(
                 reported.push(error);
                 return Promise.resolve();
               },
+              progress,
             }}
             onAppClosed={() => undefined}
           >
@@ -53,7 +70,7 @@ async function startApp(
       </FirstScreenScope>
     </StrictMode>,
   );
-  return { preferences, system, reported };
+  return { preferences, system, reported, progress };
 }
 
 describe('ConsentNotice with bodies that do not decode', () => {
@@ -77,6 +94,7 @@ describe('ConsentNotice with bodies that do not decode', () => {
     await userEvent.click(notice.getByRole('button', { name: 'OK' }));
 
     await expect.element(page.getByText('consent done')).toBeVisible();
+    expect(app.progress.isDone).toBe(true);
     await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
     expect(app.preferences.store.getBool('licenseAgreementAccepted')).toBe(true);
     expect(app.preferences.store.getBool('launchNoticeShown')).toBe(true);
@@ -86,18 +104,58 @@ describe('ConsentNotice with bodies that do not decode', () => {
 });
 
 describe('ConsentNotice at start', () => {
-  it('opens the terms over the first page once that page is on the screen, not before', async () => {
+  /**
+   * Taps the first page's button where it is drawn, whatever lies over it
+   * (found by its text: under a dialog it is hidden from the roles).
+   */
+  async function tapThroughToPage() {
+    await userEvent.click(page.getByText(/^tapped/), { force: true });
+  }
+
+  it('holds the taps of the first page from the first frame, and opens the terms once that page is on the screen', async () => {
     let drawn!: () => void;
     const firstScreen = new Promise<void>((resolve) => {
       drawn = resolve;
     });
     const body = btoa('The terms.');
-    await startApp({ terms: body, notice: body }, firstScreen);
+    const app = await startApp({ terms: body, notice: body }, firstScreen);
     await expect.element(page.getByText('consent pending')).toBeVisible();
+    await tapThroughToPage();
     // A few turns of the browser: no dialog comes while the first screen is not up.
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     drawn();
-    await expect.element(page.getByRole('dialog', { name: TERMS })).toBeVisible();
+    const terms = page.getByRole('dialog', { name: TERMS });
+    await expect.element(terms).toBeVisible();
+    await tapThroughToPage();
+    await userEvent.click(terms.getByRole('button', { name: 'ACCEPT' }));
+    await userEvent.click(
+      page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'OK' }),
+    );
+    await expect.element(page.getByText('consent done')).toBeVisible();
+    expect(app.progress.isDone).toBe(true);
+    await expect.element(page.getByRole('button', { name: 'tapped 0' })).toBeVisible();
+    // Once the answers are in, the page takes its taps.
+    await tapThroughToPage();
+    await expect.element(page.getByRole('button', { name: 'tapped 1' })).toBeVisible();
+  });
+
+  it('reads the flags before the first screen is up: answered before, nothing waits', async () => {
+    const preferences = new FakePreferences({
+      licenseAgreementAccepted: true,
+      launchNoticeShown: true,
+    });
+    const body = btoa('The terms.');
+    // The first screen never counts as drawn here.
+    const app = await startApp(
+      { terms: body, notice: body },
+      new Promise(() => undefined),
+      preferences,
+    );
+    await expect.element(page.getByText('consent done')).toBeVisible();
+    expect(app.progress.isDone).toBe(true);
+    await tapThroughToPage();
+    await expect.element(page.getByRole('button', { name: 'tapped 1' })).toBeVisible();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type CSSProperties, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { NEVER } from 'rxjs';
+import type { ConsentProgress } from '@/app/consent-progress';
 import type { ConsentNoticeText } from '@/app/config/consent-notice-text';
 import type { PrivacyTermsText } from '@/app/config/privacy-terms-text';
 import type { ReportError } from '@/app/crash-reports';
@@ -27,6 +29,8 @@ interface ConsentNoticeDeps {
   readonly system: SystemPlatform;
   readonly urlLauncher: UrlLauncherPlatform;
   readonly reportError: ReportError;
+  /** Marked done once the dialogs are answered, for what waits for the answers. */
+  readonly progress: ConsentProgress;
 }
 
 export interface ConsentNoticeProps {
@@ -45,9 +49,7 @@ export interface ConsentNoticeProps {
 }
 
 const closedScreen: CSSProperties = { height: '100%' };
-
-/** The cubits whose check has been started; a holder's check runs once, whatever the effects do. */
-const startedChecks = new WeakSet<ConsentCubit>();
+const inputHold: CSSProperties = { position: 'fixed', inset: 0, touchAction: 'none' };
 
 /** Dialogs on the root navigator, which must be mounted when a dialog is due. */
 function rootDialogShower(navigatorKey: NavigatorKey): ShowDialog {
@@ -61,10 +63,12 @@ function rootDialogShower(navigatorKey: NavigatorKey): ShowDialog {
 }
 
 /**
- * Wraps the app's navigator, and so every page: at each start of the app the
- * privacy terms and then the notice show over the pages until they are
- * answered. Declining the terms asks the system to close the app; where the
- * window stays open, an empty screen takes the navigator's place and
+ * Wraps the app's navigator, and so every page: the privacy terms and then
+ * the notice show over the first page until they are answered, once for
+ * good. The check starts when the wrapper is made (the flags come from the
+ * preference store, which is already loading), and until it ends the pages
+ * take no taps. Declining the terms asks the system to close the app; where
+ * the window stays open, an empty screen takes the navigator's place and
  * `onAppClosed` stops what runs. The next start asks again.
  */
 export function ConsentNotice({
@@ -77,18 +81,22 @@ export function ConsentNotice({
 }: ConsentNoticeProps) {
   return (
     <ConsentCubitContext.Provider
-      create={() =>
-        new ConsentCubit({
+      create={() => {
+        const cubit = new ConsentCubit({
           flags: new ConsentFlagStore(deps.preferences),
           notice,
           privacyTerms,
           system: deps.system,
           reportError: deps.reportError,
-        })
-      }
+        });
+        // Once per start of the app: the holder survives the app's rebuilds.
+        unawaited(cubit.start());
+        return cubit;
+      }}
     >
       <ConsentGate
         host={{ show: rootDialogShower(navigatorKey), urlLauncher: deps.urlLauncher }}
+        progress={deps.progress}
         onAppClosed={onAppClosed}
       >
         {children}
@@ -99,30 +107,57 @@ export function ConsentNotice({
 
 interface ConsentGateProps {
   readonly host: ConsentDialogHost;
+  readonly progress: ConsentProgress;
   readonly onAppClosed: () => void;
   readonly children: ReactNode;
 }
 
-/** Opens the dialogs the states ask for, and shows the pages until the app is closed. */
-function ConsentGate({ host, onAppClosed, children }: ConsentGateProps) {
+/** The states whose dialog has been opened; each opens once, whatever the effects do. */
+const openedStates = new WeakSet<ConsentState>();
+
+/**
+ * Opens the dialogs the states ask for, holds the pages' input until the
+ * check is done, and shows the pages until the app is closed.
+ */
+function ConsentGate({ host, progress, onAppClosed, children }: ConsentGateProps) {
   const cubit = ConsentCubitContext.useHolder();
-  ConsentCubitContext.useListener((state) => {
-    onConsentState(state, host, cubit);
-  });
-  // Started once the listener is in place, so that no state goes unseen, and
-  // once the first screen is up: the dialogs open over the first page.
+  // The current state, not its changes: a state that came before this view
+  // was first drawn still opens its dialog.
+  const state = ConsentCubitContext.useSelect(
+    (current) => current,
+    (a, b) => a === b,
+  );
+  const zIndex = useTheme().zIndex.modal - 1;
+  // The dialogs open over the first page once it is drawn, so that their code
+  // does not hold it up; the pages take no taps meanwhile.
   const firstScreenDrawn = useFirstScreenDrawn();
+  const open = useEffectEvent((shown: ConsentState) => {
+    onConsentState(shown, host, cubit);
+  });
   useEffect(() => {
-    if (!firstScreenDrawn || startedChecks.has(cubit)) return;
-    startedChecks.add(cubit);
-    unawaited(cubit.start());
-  }, [cubit, firstScreenDrawn]);
-  const closed = ConsentCubitContext.useSelect((state) => state instanceof ConsentAppClosedState);
+    if (!firstScreenDrawn || openedStates.has(state)) return;
+    openedStates.add(state);
+    open(state);
+  }, [state, firstScreenDrawn]);
+  const done = state instanceof ConsentDoneState;
+  useEffect(() => {
+    if (done) progress.markDone();
+  }, [done, progress]);
+  const closed = state instanceof ConsentAppClosedState;
   useEffect(() => {
     if (closed) onAppClosed();
   }, [closed, onAppClosed]);
   if (closed) return <div data-app-closed="" style={closedScreen} />;
-  return children;
+  return (
+    <>
+      {children}
+      {done ? null : (
+        // Over the pages and under the dialogs: a tap before the answers
+        // reaches nothing.
+        <div data-consent-pending="" style={{ ...inputHold, zIndex }} />
+      )}
+    </>
+  );
 }
 
 /** Where no consent check runs (a page shown on its own), there is nothing to wait for. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '@/app/config/activity-config';
+import { ConsentProgress } from '@/app/consent-progress';
 import { appActivities } from '@/app/generated/app-activities';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import type { PushNotification } from '@/platform/push';
@@ -141,7 +142,12 @@ describe('handleOpenedNotification', () => {
 
 describe('setUpPush', () => {
   it('configures the client in order, without the settings fallback', () => {
-    setUpPush(platform.push, 'b2f7f966-d8cc-11e4-bed1-df8f05be55ba', targets);
+    setUpPush(
+      platform.push,
+      'b2f7f966-d8cc-11e4-bed1-df8f05be55ba',
+      targets,
+      new ConsentProgress({ done: true }),
+    );
     expect(platform.push.calls).toEqual([
       { call: 'initialize', appId: 'b2f7f966-d8cc-11e4-bed1-df8f05be55ba' },
       { call: 'addTrigger', key: 'prompt_ios', value: 'true' },
@@ -153,11 +159,25 @@ describe('setUpPush', () => {
   it('hands opened notifications to the handler, also those opened before the set-up', async () => {
     platform.push.deliverOpened({ additionalData: { path: 'quorvelV3://about' } });
     platform.push.permissionGranted = false;
-    setUpPush(platform.push, 'app-id', targets);
+    setUpPush(platform.push, 'app-id', targets, new ConsentProgress({ done: true }));
     await settle();
     expect(navigator.routes.map((route) => route.settings.name)).toEqual([DASHBOARD, '/about']);
     platform.push.deliverOpened({ launchUrl: 'https://example.org/a' });
     await settle();
+    expect(platform.urlLauncher.launched).toEqual(['https://example.org/a']);
+  });
+
+  it('acts on a notification opened before the consent answers only once they are given', async () => {
+    const consent = new ConsentProgress();
+    setUpPush(platform.push, 'app-id', targets, consent);
+    platform.push.deliverOpened({ additionalData: { path: 'quorvelV3://about' } });
+    platform.push.deliverOpened({ launchUrl: 'https://example.org/a' });
+    await settle();
+    expect(navigations).toEqual([]);
+    expect(platform.urlLauncher.launched).toEqual([]);
+    consent.markDone();
+    await settle();
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([DASHBOARD, '/about']);
     expect(platform.urlLauncher.launched).toEqual(['https://example.org/a']);
   });
 });

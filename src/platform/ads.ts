@@ -312,15 +312,37 @@ export class WebAds implements AdsPlatform {
     }
     this.#loaded.delete(placementId);
     this.#showing = true;
+    // The ad owns the screen from now: while its page's code is on the way,
+    // a tap reaches nothing below it.
+    const hold = this.#holdInput();
     this.#loadOverlay().then(
       (module) => {
-        this.#mount(module, placementId, callbacks);
+        try {
+          this.#mount(module, placementId, callbacks);
+        } finally {
+          hold.remove();
+        }
       },
       (error: unknown) => {
+        hold.remove();
         this.#showing = false;
         callbacks.onFailed(placementId, AdShowError.internalError, errorMessage(error));
       },
     );
+  }
+
+  /** An empty layer over the whole window that takes every tap, until it is removed. */
+  #holdInput(): { remove(): void } {
+    if (typeof document === 'undefined') return { remove: () => undefined };
+    const layer = document.createElement('div');
+    layer.dataset.adPending = '';
+    layer.style.cssText = 'position:fixed;inset:0;z-index:2000;touch-action:none';
+    (this.#host ?? document.body).appendChild(layer);
+    return {
+      remove: () => {
+        layer.remove();
+      },
+    };
   }
 
   handleBackPress(): boolean {

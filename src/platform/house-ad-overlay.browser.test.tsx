@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeClock } from '@/toolkit/clock';
-import { WebAds, type AdShowCallbacks } from './ads';
+import { WebAds, type AdShowCallbacks, type WebAdsOptions } from './ads';
 
 const content = {
   title: 'Harbor Light Stories',
@@ -14,18 +14,16 @@ afterEach(async () => {
   await page.viewport(412, 915);
 });
 
-/** House ads on a fake clock with one interstitial loaded and shown; resolves once its page is up. */
-async function showAd() {
+/** Started house ads on a fake clock with one interstitial loaded. */
+async function loadedAds(options: Partial<WebAdsOptions> = {}) {
   const clock = new FakeClock();
-  const ads = new WebAds({ content, timing, clock, preloadImage: () => Promise.resolve() });
-  const events: string[] = [];
-  const callbacks: AdShowCallbacks = {
-    onStart: (id) => events.push(`start ${id}`),
-    onClick: (id) => events.push(`click ${id}`),
-    onComplete: (id) => events.push(`complete ${id}`),
-    onSkipped: (id) => events.push(`skipped ${id}`),
-    onFailed: (id, error) => events.push(`failed ${id} ${error.toString()}`),
-  };
+  const ads = new WebAds({
+    content,
+    timing,
+    clock,
+    preloadImage: () => Promise.resolve(),
+    ...options,
+  });
   ads.initialize({
     gameId: '1234567',
     testMode: false,
@@ -43,6 +41,20 @@ async function showAd() {
       },
     });
   });
+  return { ads, clock };
+}
+
+/** House ads with one interstitial loaded and shown; resolves once its page is up. */
+async function showAd() {
+  const { ads, clock } = await loadedAds();
+  const events: string[] = [];
+  const callbacks: AdShowCallbacks = {
+    onStart: (id) => events.push(`start ${id}`),
+    onClick: (id) => events.push(`click ${id}`),
+    onComplete: (id) => events.push(`complete ${id}`),
+    onSkipped: (id) => events.push(`skipped ${id}`),
+    onFailed: (id, error) => events.push(`failed ${id} ${error.toString()}`),
+  };
   ads.show('Interstitial_Android', callbacks);
   const dialog = page.getByRole('dialog', { name: 'Advertisement' });
   // The page's code loads on the first show.
@@ -123,5 +135,40 @@ describe('WebAds interstitial page', () => {
     expect(picture?.getBoundingClientRect().height).toBeGreaterThan(100);
     await page.getByRole('button', { name: 'Skip ad' }).click();
     await expect.element(dialog).not.toBeInTheDocument();
+  });
+});
+
+describe('WebAds before its page is up', () => {
+  it('takes the taps meant for the app while the page code is on the way, and gives them back when it fails', async () => {
+    let failLoad!: (error: Error) => void;
+    const { ads } = await loadedAds({
+      loadOverlay: () =>
+        new Promise((_, reject) => {
+          failLoad = reject;
+        }),
+    });
+    const button = document.createElement('button');
+    button.textContent = 'a page control';
+    let taps = 0;
+    button.addEventListener('click', () => (taps += 1));
+    document.body.appendChild(button);
+    const failures: string[] = [];
+    try {
+      ads.show('Interstitial_Android', {
+        onStart: () => undefined,
+        onClick: () => undefined,
+        onComplete: () => undefined,
+        onSkipped: () => undefined,
+        onFailed: (_, error) => failures.push(error.toString()),
+      });
+      await userEvent.click(page.getByText('a page control'), { force: true });
+      expect(taps).toBe(0);
+      failLoad(new Error('chunk lost'));
+      await expect.poll(() => failures).toEqual(['AdShowError.internalError']);
+      await userEvent.click(page.getByText('a page control'));
+      expect(taps).toBe(1);
+    } finally {
+      button.remove();
+    }
   });
 });

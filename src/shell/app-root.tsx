@@ -158,6 +158,7 @@ export class AppRootState {
           system: services.platform.system,
           urlLauncher: services.platform.urlLauncher,
           reportError: services.reportError,
+          progress: services.consent,
         }}
         onAppClosed={this.stopServices}
       >
@@ -181,13 +182,31 @@ export class AppRootState {
 }
 
 /**
+ * The root state made for each services object. React throws away a first
+ * render that a store changed under (the consent check answers while the
+ * root is being built) and renders again from nothing; the second render
+ * must find the same state, so that the home services start once, with the
+ * navigator key that the mounted navigator binds.
+ */
+const rootStates = new WeakMap<AppServices, AppRootState>();
+
+function rootStateOf(props: AppRootProps): AppRootState {
+  let state = rootStates.get(props.services);
+  if (state === undefined) {
+    state = new AppRootState(props);
+    rootStates.set(props.services, state);
+  }
+  return state;
+}
+
+/**
  * The app's root, shown once per process: it provides the configuration and
  * the route state to every page and builds the app around its navigator. A
  * failure that no page's boundary caught ends on a plain "Reload" screen,
  * reported once, never on an empty page.
  */
 export function AppRoot(props: AppRootProps) {
-  const [state] = useState(() => new AppRootState(props));
+  const [state] = useState(() => rootStateOf(props));
   state.update(props);
   state.start();
   const { reportError, platform } = props.services;

@@ -1,5 +1,6 @@
 import type { AdsManager } from '@/ads/ads-manager';
 import type { BannerAdNetworks } from '@/ads/banner-ad-networks';
+import type { ConsentProgress } from '@/app/consent-progress';
 import type { ReportError } from '@/app/crash-reports';
 import type { StatsClient } from '@/app/stats-client';
 import type { RateAppManager } from '@/engagement/rate-app-manager';
@@ -18,6 +19,11 @@ export interface AppServices {
   /** The app's one way to send a caught failure to the crash-report client. */
   readonly reportError: ReportError;
   readonly navigation: NavigationService;
+  /**
+   * Whether the consent dialogs of this start are answered: the interstitials
+   * and the opened notifications wait for it.
+   */
+  readonly consent: ConsentProgress;
   /** The interstitial manager; none when the ads start-up failed before making it. */
   readonly adsManager: AdsManager | undefined;
   /** The stats client; none when the ads start-up failed before making it. */

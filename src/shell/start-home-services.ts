@@ -10,10 +10,15 @@ import type { AppRootState } from './app-root';
 export function startHomeServices(root: AppRootState): void {
   const { services, config } = root;
   services.rateAppManager.init(config);
-  setUpPush(services.platform.push, config.pushAppId, {
-    navigatorKey: root.navigatorKey,
-    activities: config.activities,
-    navigation: services.navigation,
-    urlLauncher: services.platform.urlLauncher,
-  });
+  setUpPush(
+    services.platform.push,
+    config.pushAppId,
+    {
+      navigatorKey: root.navigatorKey,
+      activities: config.activities,
+      navigation: services.navigation,
+      urlLauncher: services.platform.urlLauncher,
+    },
+    services.consent,
+  );
 }

@@ -19,6 +19,7 @@ import { activityPages } from './activity-pages';
 import { FirebaseAnalyticsListener, logAnalyticsEvent, recordAppLaunch } from '@/app/analytics';
 import { AppLaunchState } from '@/app/app-launch-state';
 import type { AppConfig } from '@/app/config/app-config';
+import { ConsentProgress } from '@/app/consent-progress';
 import {
   configureCrashReportOptions,
   configureCrashReportScope,
@@ -59,6 +60,7 @@ function registerFirebaseAnalyticsListener(services: AppServices): void {
 interface EarlyServices {
   readonly reportError: ReportError;
   readonly navigation: NavigationService;
+  readonly consent: ConsentProgress;
   readonly bannerNetworks: BannerAdNetworks;
 }
 
@@ -130,6 +132,7 @@ function startApp(env: StartUpEnvironment, config: AppConfig, launchState: AppLa
   const early: EarlyServices = {
     reportError,
     navigation: new NavigationService({ flurry: platform.flurry, reportError }),
+    consent: new ConsentProgress(),
     bannerNetworks: new BannerAdNetworks(platform.ads, logEvent),
   };
   unawaited(
@@ -141,6 +144,7 @@ function startApp(env: StartUpEnvironment, config: AppConfig, launchState: AppLa
       bannerNetworks: early.bannerNetworks,
       extraNetworks: new ExtraAdNetworks(),
       logEvent,
+      consent: early.consent,
       reportError,
       onStartupError: startupErrorCallback,
     }).then((adsAndStats) => {

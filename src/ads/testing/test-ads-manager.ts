@@ -1,5 +1,6 @@
 import { InterstitialAdUnit } from '@/app/config/ad-units';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import { ConsentProgress } from '@/app/consent-progress';
 import { StatsClient } from '@/app/stats-client';
 import type { AdsPlatform } from '@/platform/ads';
 import { FakeHttp } from '@/platform/http';
@@ -10,7 +11,7 @@ import { AdsManager } from '../ads-manager';
  * An interstitial manager as start-up leaves it, on `ads`: its stats client
  * (on a fake HTTP client that answers every request with an empty object, its
  * endpoint disabled unless told) and one attached unit, "Interstitial_Android",
- * whose first load has been asked for. Call `resetStatsClientForTesting` after
+ * whose first load has been asked for, with the consent dialogs answered. Call `resetStatsClientForTesting` after
  * the test.
  */
 export function createTestAdsManager(
@@ -18,7 +19,12 @@ export function createTestAdsManager(
   clock: Clock,
   { endpointEnabled = false } = {},
 ): { manager: AdsManager; unit: InterstitialAdUnit; http: FakeHttp } {
-  const manager = AdsManager.init({ ads, clock, logEvent: () => Promise.resolve() });
+  const manager = AdsManager.init({
+    ads,
+    clock,
+    logEvent: () => Promise.resolve(),
+    consent: new ConsentProgress({ done: true }),
+  });
   const http = new FakeHttp();
   http.answerWith({});
   manager.statsClient = StatsClient.init(

@@ -129,13 +129,13 @@ describe('the generated configuration', () => {
     const config = buildAppConfig();
     expect(config.consentNotice.title).toBe('Notice');
     expect(config.privacyTerms.title).toBe('Privacy Policy & Advertising Terms');
-    expect(config.consentNotice.decodedBody).toBe(
-      consentTexts.wordingAsHtml(consentTexts.noticeWording),
-    );
-    expect(config.privacyTerms.decodedBody).toBe(
-      consentTexts.wordingAsHtml(consentTexts.privacyTermsWording),
-    );
+    expect(config.consentNotice.decodedBody).toBe(consentTexts.noticeWording);
+    expect(config.privacyTerms.decodedBody).toBe(consentTexts.privacyTermsWording);
     expect(config.consentNotice.decodedBody).toContain('non-personalized ads');
+    // Plain text: nothing in them is markup.
+    for (const body of [config.consentNotice.decodedBody, config.privacyTerms.decodedBody]) {
+      expect(body).not.toMatch(/[<>&]/);
+    }
   });
 
   it('the rate-app settings prompt after one day, for the app in the store', () => {
@@ -190,18 +190,5 @@ describe('the generated themes', () => {
       new Set([appColorScheme().onBackground]),
     );
     expect(theme.appBarTheme.backgroundColor).toBe(0xff206150);
-  });
-});
-
-describe('wordingAsHtml', () => {
-  it('makes paragraphs, headings and links, and escapes markup', () => {
-    expect(
-      consentTexts.wordingAsHtml(
-        'Intro <b>line</b>.\n\nQuestions\nSee https://example.com/p. Thanks',
-      ),
-    ).toBe(
-      '<p>Intro &lt;b&gt;line&lt;/b&gt;.</p>' +
-        '<p><b>Questions</b><br>See <a href="https://example.com/p">https://example.com/p</a>. Thanks</p>',
-    );
   });
 });

@@ -1,4 +1,5 @@
 import { BannerAdNetworks } from '@/ads/banner-ad-networks';
+import { ConsentProgress } from '@/app/consent-progress';
 import { createReportError } from '@/app/crash-reports';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { RateAppManager } from '@/engagement/rate-app-manager';
@@ -14,7 +15,7 @@ export interface TestServices extends AppServices {
 
 /**
  * New services on `platform` (a new fake platform unless given), with no ads
- * or stats. The rating manager is initialised as the root's start hook does;
+ * or stats, and the consent answered. The rating manager is initialised as the root's start hook does;
  * on the fake clock's first day no prompt is due.
  */
 export function createTestServices(platform: FakePlatform = createFakePlatform()): TestServices {
@@ -25,6 +26,8 @@ export function createTestServices(platform: FakePlatform = createFakePlatform()
     platform,
     reportError,
     navigation: new NavigationService({ flurry: platform.flurry, reportError }),
+    // No consent check runs above a page drawn on its own.
+    consent: new ConsentProgress({ done: true }),
     adsManager: undefined,
     statsClient: undefined,
     bannerNetworks: new BannerAdNetworks(platform.ads, () => Promise.resolve()),
