@@ -251,3 +251,35 @@ test('the built entry holds no house-ad view: they are chunks of their own, fetc
     expect(firstFrame, text).not.toContain(holders[0]);
   }
 });
+
+test('on an Android 4.4 device (API level 19) no ad shows, and the dashboard strip is its rule alone', async ({
+  page,
+  context,
+  network,
+}) => {
+  answerOutsideServices(network);
+  // The device as Chrome on it tells itself: its user-agent text and client hints.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setUserAgentOverride', {
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/81.0.4044.138 Mobile Safari/537.36',
+    userAgentMetadata: {
+      platform: 'Android',
+      platformVersion: '4.4.2',
+      architecture: '',
+      model: 'Nexus 5',
+      mobile: true,
+    },
+  });
+  await page.goto('/');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  const strip = dashboard.locator('[data-banner-area]');
+  await expect(strip).toBeVisible();
+  const box = await strip.boundingBox();
+  // At the bottom of the screen, the strip's 0.5 px rule drawn as one pixel, and no slot.
+  expect(box && [box.y + box.height, box.width, box.height]).toEqual([915, 412, 1]);
+  await expect(strip.locator('[data-banner-slot]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Ad: / })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/dashboard-no-ads.png` });
+});

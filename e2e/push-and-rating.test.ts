@@ -125,3 +125,44 @@ test('the rating prompt comes a day after the first start; MAYBE LATER, then RAT
   await expect(prompt).toHaveCount(0);
   expect((await ratingCounters(page)).doNotOpenAgain).toBe(true);
 });
+
+test.describe('on an Arabic device', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the rating prompt runs right to left, and its English texts left to right', async ({
+    page,
+    network,
+  }) => {
+    answerOutsideServices(network);
+    // The first start lies long past, so the prompt is due at this one.
+    await page.addInitScript(() => {
+      window.localStorage.setItem('prefs.rateApp_minimumDate', '0');
+    });
+    await page.goto('/');
+    const prompt = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(prompt).toBeVisible();
+    const title = prompt.getByRole('heading', { name: 'Rate app' });
+    const message = prompt.getByText('Thanks for your support!', { exact: false });
+    const direction = (part: typeof prompt) =>
+      part.evaluate((element) => getComputedStyle(element).direction);
+    expect(await direction(prompt)).toBe('rtl');
+    expect(await direction(title)).toBe('ltr');
+    expect(await direction(message)).toBe('ltr');
+    // The closing "!" is drawn after "support", not before it.
+    const [mark, lastLetter] = await message.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const end = text.data.length;
+      const box = (from: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, from + 1);
+        return range.getBoundingClientRect();
+      };
+      return [box(end - 1).left, box(end - 2).right];
+    });
+    expect(mark).toBeGreaterThanOrEqual(lastLetter - 0.5);
+    await expect(prompt.getByRole('button')).toHaveText(['RATE', 'NO THANKS', 'MAYBE LATER']);
+    await dialogSettled(page);
+    await page.screenshot({ path: 'test-results/screenshots/rate-prompt-ar.png' });
+  });
+});

@@ -1,12 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { buildAppConfig } from '@/app/generated/build-app-config';
+import { resetStatsClientForTesting } from '@/app/stats-client';
 import { testPdf } from '@/app/testing/test-activity-configs';
 import { BannerAdError, FakeAds, WebAds, type AdsPlatform } from '@/platform/ads';
+import { FakeDevice } from '@/platform/device';
+import { FakeHttp } from '@/platform/http';
 import { developerLog } from '@/toolkit/log';
+import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
+import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import { BannerAdUnit } from '@/app/config/ad-units';
 import { bannerAreaFor } from './banner-ad-area';
 import { BannerAdNetworks } from './banner-ad-networks';
+import { ExtraAdNetworks } from './extra-ad-networks';
+import { initAdsAndStats } from './init-ads-and-stats';
 
 const withBanners = testPdf.copyWith({ bannerEnabled: true, bannerKinds: ['unityBanner'] });
 
@@ -22,11 +30,40 @@ function registry(ads: AdsPlatform, units = 1) {
   return { networks, events };
 }
 
+/** The banner registry as the ads start-up leaves it on a device of the given Android API level. */
+async function startedOn(ads: AdsPlatform, sdk: number): Promise<BannerAdNetworks> {
+  const device = new FakeDevice();
+  device.value = { ...device.value, androidSdkLevel: sdk };
+  const http = new FakeHttp();
+  http.answerWith({});
+  const networks = new BannerAdNetworks(ads, () => Promise.resolve());
+  await initAdsAndStats(buildAppConfig(), {
+    device,
+    ads,
+    stats: {
+      http,
+      binding: new WidgetsBinding({
+        initialState: AppLifecycleState.resumed,
+        subscribe: () => () => undefined,
+      }),
+    },
+    navigationListeners: [],
+    bannerNetworks: networks,
+    extraNetworks: new ExtraAdNetworks(),
+    logEvent: () => Promise.resolve(),
+    reportError: (error) =>
+      Promise.reject(error instanceof Error ? error : new Error(String(error))),
+    onStartupError: () => undefined,
+  });
+  return networks;
+}
+
 function part(selector: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(selector);
 }
 
 afterEach(() => {
+  resetStatsClientForTesting();
   developerLog.clear();
 });
 
@@ -41,27 +78,45 @@ describe('BannerAdArea', () => {
   });
 
   it.each([
-    { name: 'no registered units', config: withBanners, units: 0 },
     {
-      name: 'kinds without the network',
-      config: withBanners.copyWith({ bannerKinds: [] }),
-      units: 1,
+      name: 'a device at SDK level 19, which gets no ads',
+      sdk: 19,
+      config: withBanners,
+      banner: false,
     },
-  ])('draws the empty strip, spacing and rule, for $name', async ({ config, units }) => {
-    const ads = new FakeAds();
-    await render(<>{bannerAreaFor(config, registry(ads, units).networks)}</>);
-    const strip = part('[data-banner-area]');
-    expect(strip).not.toBeNull();
-    const style = getComputedStyle(strip as HTMLElement);
-    expect([style.paddingLeft, style.paddingRight, style.boxShadow]).toEqual([
-      '16px',
-      '8px',
-      'rgb(0, 0, 0) 0px -0.5px 0px 0px',
-    ]);
-    expect(strip?.getBoundingClientRect().height).toBe(50);
-    expect(part('[data-banner-slot]')?.getBoundingClientRect().height).toBe(50);
-    expect(ads.banners).toEqual([]);
-  });
+    { name: 'a device at SDK level 20', sdk: 20, config: withBanners, banner: true },
+    {
+      name: 'an activity whose kinds lack the network',
+      sdk: 33,
+      config: withBanners.copyWith({ bannerKinds: [] }),
+      banner: false,
+    },
+  ])(
+    'on $name the strip holds a banner slot only where a banner can come',
+    async ({ sdk, config, banner }) => {
+      const ads = new FakeAds();
+      await render(<>{bannerAreaFor(config, await startedOn(ads, sdk))}</>);
+      const strip = part('[data-banner-area]');
+      if (!strip) throw new Error('no strip');
+      const style = getComputedStyle(strip);
+      expect([style.paddingLeft, style.paddingRight]).toEqual(['16px', '8px']);
+      const height = strip.getBoundingClientRect().height;
+      if (banner) {
+        // The rule lies above the strip, which has the banner's height from the first frame.
+        expect(style.boxShadow).toBe('rgb(0, 0, 0) 0px -0.5px 0px 0px');
+        expect(height).toBe(50);
+        expect(part('[data-banner-slot]')?.getBoundingClientRect().height).toBe(50);
+        expect(ads.banners.map((props) => props.placementId)).toEqual(['Banner_Android']);
+      } else {
+        // Spacing and rule only: the rule, a thin black line, is all of its height.
+        expect([style.borderTopStyle, style.borderTopColor]).toEqual(['solid', 'rgb(0, 0, 0)']);
+        expect(height).toBeGreaterThan(0);
+        expect(height).toBeLessThanOrEqual(1);
+        expect(part('[data-banner-slot]')).toBeNull();
+        expect(ads.banners).toEqual([]);
+      }
+    },
+  );
 
   it("draws the unit's banner at 320 by 50; a click sends one impression, a failure one log line", async () => {
     const ads = new FakeAds();

@@ -20,7 +20,9 @@ const BannerStripContext = createHolderContext<BannerStripState>('BannerStripSta
  * The strip at the bottom of a page that carries the banner: spacing on its
  * sides, a thin black rule along its top and the banner's slot, which has the
  * banner's size from the first frame so that nothing moves when a banner arrives.
- * It is drawn without a banner too. Each build picks the banner again.
+ * Where no banner can come (no unit registered, as on devices that get no ads,
+ * or an activity that names no banner network) the strip is drawn without the
+ * slot: its spacing and its rule only. Each build picks the banner again.
  */
 function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
   const banner = pickBannerUnit(networks, config, random);
@@ -34,6 +36,7 @@ function BannerAdArea({ config, networks, random }: BannerAdAreaProps) {
 /** The strip itself, built over its state holder (made here, at the first lookup). */
 function BannerStrip({ route, banner }: { readonly route: string; readonly banner: ReactNode }) {
   BannerStripContext.useSelect((state) => state);
+  const empty = banner === null;
   return (
     <div
       data-banner-area={route}
@@ -41,24 +44,27 @@ function BannerStrip({ route, banner }: { readonly route: string; readonly banne
         width: '100%',
         flex: 'none',
         boxSizing: 'border-box',
-        // Spacing on the two sides, and the rule drawn above the top edge so
-        // that the strip is exactly the banner's height.
+        // Spacing on the two sides. Over a banner the rule is drawn above the
+        // top edge, so that the strip is exactly the banner's height; with
+        // nothing under it the rule is the strip's only height.
         padding: '0 8px 0 16px',
-        boxShadow: '0 -0.5px 0 0 #000',
+        ...(empty ? { borderTop: '0.5px solid #000' } : { boxShadow: '0 -0.5px 0 0 #000' }),
         display: 'flex',
         justifyContent: 'center',
       }}
     >
-      <div
-        data-banner-slot=""
-        style={{
-          width: STANDARD_BANNER_SIZE.width,
-          height: STANDARD_BANNER_SIZE.height,
-          display: 'flex',
-        }}
-      >
-        {banner}
-      </div>
+      {empty ? null : (
+        <div
+          data-banner-slot=""
+          style={{
+            width: STANDARD_BANNER_SIZE.width,
+            height: STANDARD_BANNER_SIZE.height,
+            display: 'flex',
+          }}
+        >
+          {banner}
+        </div>
+      )}
     </div>
   );
 }

@@ -23,7 +23,10 @@ export interface RateDialogProps<A> {
   readonly onDismiss: (event?: unknown, reason?: string) => void;
 }
 
-/** The rating prompt's dialog: a title, the message and the answer buttons. */
+/**
+ * The rating prompt's dialog: a title, the message and the answer buttons.
+ * The title and the message each run in the direction of their own text.
+ */
 export function RateDialog<A>({
   open,
   title,
@@ -35,9 +38,12 @@ export function RateDialog<A>({
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onDismiss} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+      {/* The texts keep their own direction: an English text in a right-to-left app reads left to right. */}
+      <DialogTitle id={titleId} dir="auto">
+        {title}
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
+        <DialogContentText dir="auto">{message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {buttons.map((button) => (

@@ -210,11 +210,17 @@ describe('ActivityScaffold leading control', () => {
 
 describe('ActivityScaffold frame', () => {
   it.each([
-    [true, { width: 412, height: 50 }],
-    [false, { width: 0, height: 0 }],
-  ])('with the banner flag %s gives the bottom strip %o', async (bannerEnabled, size) => {
+    { name: 'a banner to come', bannerEnabled: true, units: 1, size: { width: 412, height: 50 } },
+    // No unit, as on a device that gets no ads: the strip's rule alone, 0.5 px drawn as one pixel.
+    { name: 'no banner unit', bannerEnabled: true, units: 0, size: { width: 412, height: 1 } },
+    { name: 'the banner flag off', bannerEnabled: false, units: 1, size: { width: 0, height: 0 } },
+  ])('with $name gives the bottom strip $size', async ({ bannerEnabled, units, size }) => {
+    const services = createTestServices();
+    for (let i = 0; i < units; i++)
+      services.bannerNetworks.units.push(new BannerAdUnit('Banner_Android', '1234567'));
+    for (const unit of services.bannerNetworks.units) unit.attach(services.bannerNetworks);
     const config = pdfReaderActivityConfig().copyWith({ bannerEnabled });
-    const { screen } = await renderPage(scaffold(config));
+    const { screen } = await renderPage(scaffold(config), { services });
     await expect.element(screen.getByText('Page body')).toBeVisible();
     const strip = document.querySelector('[data-bottom-strip]');
     const box = strip?.firstElementChild?.getBoundingClientRect();

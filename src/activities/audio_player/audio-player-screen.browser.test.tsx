@@ -256,6 +256,19 @@ describe('AudioPlayerScreen player', () => {
     await expect.element(page.getByRole('button', { name: 'Previous track' })).toBeEnabled();
   });
 
+  it('draws the skip button that cannot be pressed in the disabled colour: previous on the first track', async () => {
+    await playingScreen();
+    const iconColor = (name: string) => {
+      const icon = page.getByRole('button', { name }).element().querySelector('[data-icon-glyph]');
+      return icon ? getComputedStyle(icon).color : undefined;
+    };
+    await expect.element(page.getByRole('button', { name: 'Previous track' })).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'Next track' })).toBeEnabled();
+    // MUI's disabled colour in the page's light theme.
+    expect(iconColor('Previous track')).toBe('rgba(0, 0, 0, 0.26)');
+    expect(iconColor('Next track')).not.toBe('rgba(0, 0, 0, 0.26)');
+  });
+
   it('pauses playback four seconds after "Ok" on a three-second sleep timer', async () => {
     const { clock, engine } = await playingScreen();
     await userEvent.click(page.getByRole('button', { name: 'Sleep timer' }));

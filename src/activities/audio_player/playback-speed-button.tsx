@@ -34,7 +34,7 @@ export function PlaybackSpeedButton() {
       <Button
         color="inherit"
         aria-haspopup="menu"
-        style={{ padding: 8, minWidth: 0, textTransform: 'none' }}
+        style={{ padding: 8, minWidth: 0 }}
         onClick={(event) => {
           const anchor = event.currentTarget;
           unawaited(

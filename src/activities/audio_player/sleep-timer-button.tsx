@@ -100,7 +100,6 @@ export function SleepTimerButton({ clock }: SleepTimerButtonProps) {
         borderWidth: 0.3,
         borderColor: Color.toCss(Color.withOpacity(scheme.onSurface, 0.5)),
         borderRadius: 3,
-        textTransform: 'none',
       }}
       onClick={() => {
         if (timer.current !== undefined) {

@@ -21,7 +21,6 @@ function StepButton({
 }) {
   return (
     <Button
-      sx={{ textTransform: 'none' }}
       aria-label={label}
       onClick={() => {
         unawaited(onClick());
@@ -58,7 +57,6 @@ export function PdfPageBar() {
     >
       <StepButton label="<" onClick={() => tracker.previousPage()} />
       <Button
-        sx={{ textTransform: 'none' }}
         onClick={() => {
           unawaited(
             showPdfGoToPageDialog(navigator, theme, document.pageCount).then((page) =>

@@ -159,13 +159,15 @@ describe('AppDrawer', () => {
   it('draws the header and the entries in the drawer theme', async () => {
     await openDrawer();
     const drawer = drawerElement();
-    expect(drawer.getBoundingClientRect().width).toBe(304);
+    // Layout figures are read while the panel may still slide in, through its
+    // transform: they match to within a hundredth of a pixel, not exactly.
+    expect(drawer.getBoundingClientRect().width).toBeCloseTo(304, 2);
     expect(css(drawer).backgroundColor).toBe('rgb(221, 249, 240)');
 
     const header = drawer.querySelector('[data-drawer-header]');
     const decorated = header?.firstElementChild;
     if (!header || !decorated) throw new Error('no header');
-    expect(header.getBoundingClientRect().height).toBe(161);
+    expect(header.getBoundingClientRect().height).toBeCloseTo(161, 2);
     expect(css(header).marginBottom).toBe('8px');
     expect(css(decorated).backgroundColor).toBe('rgb(32, 97, 80)');
     expect(css(decorated).backgroundImage).toContain('downloaded_assets/file_1681142889520.jpg');
@@ -186,7 +188,7 @@ describe('AppDrawer', () => {
     expect(text && css(text).fontSize).toBe('16px');
     expect(text && css(text).fontWeight).toBe('300');
     const icon = entry.element().querySelector('[data-icon-glyph]');
-    expect(icon?.getBoundingClientRect().width).toBe(20);
+    expect(icon?.getBoundingClientRect().width).toBeCloseTo(20, 2);
     expect(icon && css(icon).color).toBe('rgb(0, 0, 0)');
     // The About icon: the scheme's primary container colour, which falls back to primary.
     const aboutIcon = page.getByRole('button', { name: 'About' }).element();

@@ -46,7 +46,6 @@ export function LanguageSelector() {
     <div data-language-selector="failed" style={centred}>
       <Button
         variant="text"
-        sx={{ textTransform: 'none' }}
         onClick={() => {
           holder.refresh();
         }}

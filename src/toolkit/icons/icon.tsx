@@ -60,7 +60,9 @@ function reportUnknown(icon: IconData): void {
  * with their MUI icons, FontAwesome 5 icons as the character in their webfont.
  * An icon whose glyph the toolkit does not have draws an empty box of the
  * same size, and is written to the developer log once. An icon that matches
- * the text direction is mirrored in right-to-left text.
+ * the text direction is mirrored in right-to-left text. Inside a disabled
+ * control of a `toMuiTheme` theme it takes the control's disabled colour,
+ * whatever colour it was given.
  */
 export function Icon({ icon, size, color, semanticLabel, textDirection }: IconProps) {
   const iconTheme = useIconTheme();

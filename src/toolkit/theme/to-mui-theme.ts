@@ -1,3 +1,4 @@
+import { buttonBaseClasses } from '@mui/material/ButtonBase';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
@@ -62,6 +63,8 @@ function build(theme: ThemeData, options: MuiThemeOptions): Theme {
     const variant = variantOf(theme.textTheme[slot]);
     if (variant) typography[slot] = variant;
   }
+  // Buttons show their labels as written; MUI would set them in capitals.
+  typography.button = { ...typography.button, textTransform: 'none' };
   const text: { primary?: string; secondary?: string } = {};
   const bodyColor = theme.textTheme.body2?.color;
   const captionColor = theme.textTheme.caption?.color;
@@ -89,6 +92,19 @@ function build(theme: ThemeData, options: MuiThemeOptions): Theme {
     },
     typography,
     components: {
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            // An icon carries its colour on itself (from its icon theme or its
+            // own), which would beat the control's. In a disabled control it
+            // takes the control's disabled colour instead.
+            [`&.${buttonBaseClasses.disabled} [data-icon-glyph]`]: {
+              color: 'inherit !important',
+              opacity: '1 !important',
+            },
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: appBar.elevation },
         styleOverrides: {
@@ -115,10 +131,12 @@ const made = new WeakMap<ThemeData, Map<string, Map<Localization | undefined, Th
  * The MUI theme for a toolkit theme: the palette from the colour scheme
  * (primary, secondary and error with the colours drawn on them, the page and
  * menu backgrounds, text and divider colours), a typography variant per text
- * theme slot (h1 ... overline, sizes in pixels), and app bars in the app-bar
- * theme's colours, elevation and toolbar height. The record itself stays
- * reachable as `theme.themeData` (see `useThemeData`). Themes are made once
- * per record, direction and localization.
+ * theme slot (h1 ... overline, sizes in pixels), button labels as written
+ * rather than in capitals, icons in disabled controls in the disabled colour,
+ * and app bars in the app-bar theme's colours, elevation and toolbar height.
+ * The record itself stays reachable as `theme.themeData` (see
+ * `useThemeData`). Themes are made once per record, direction and
+ * localization.
  */
 export function toMuiTheme(theme: ThemeData, options: MuiThemeOptions = {}): Theme {
   let byDirection = made.get(theme);
