@@ -9,6 +9,7 @@ import {
   type FrameWebViewEnvironment,
 } from './in-app-web-view';
 import { PULL_THRESHOLD } from './pull-gesture';
+import { touchDrag } from './testing/touch-screen';
 import {
   defaultWebViewOptions,
   PullToRefreshController,
@@ -398,6 +399,32 @@ describe('InAppWebView', () => {
     if (!doc) throw new Error('the error page is not reachable');
     drag(doc, PULL_THRESHOLD * 2 + 20);
     expect(refreshes()).toBe(1);
+  });
+
+  it('under a finger, a pull at the top of its page refreshes; away from the top a drag scrolls', async () => {
+    const tall = new Blob([`<body style="margin: 0"><div style="height: 3000px"></div></body>`], {
+      type: 'text/html',
+    });
+    const url = URL.createObjectURL(tall);
+    try {
+      const { log, frame, refreshes } = await renderView(url);
+      await expect.poll(() => log.at(-1)).toBe(`stop ${url}`);
+      const shownFrame = frame();
+      const scrolling = shownFrame?.contentDocument?.scrollingElement;
+      if (!shownFrame || !scrolling) throw new Error('the page is not reachable');
+      // Below the band at the top: the finger lands on the page itself.
+      await touchDrag(shownFrame, 100, 60, 360);
+      expect(refreshes()).toBe(1);
+
+      await touchDrag(shownFrame, 100, 500, 100);
+      await expect.poll(() => scrolling.scrollTop).toBeGreaterThan(20);
+      const scrolled = scrolling.scrollTop;
+      await touchDrag(shownFrame, 100, 100, 200);
+      await expect.poll(() => scrolling.scrollTop).toBeLessThan(scrolled);
+      expect(refreshes()).toBe(1);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   });
 
   it('is the browser platform view, loaded on first use', async () => {

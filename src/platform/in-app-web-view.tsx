@@ -303,11 +303,6 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
   );
 }
 
-/** Whether a frame's document is scrolled to its top. */
-function atTop(doc: Document): boolean {
-  return (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-}
-
 /**
  * The browser's in-app web view: the page in a sandboxed frame that fills
  * the view, and pull-to-refresh. A pull starts on the band at the view's top
@@ -349,18 +344,11 @@ export function InAppWebView(props: InAppWebViewElementProps) {
       },
     });
     const followDocument = (doc: Document) => {
-      const root = doc.documentElement;
-      const followScroll = () => {
-        // At the top a downward drag is the app's pull; elsewhere it scrolls the page.
-        root.style.touchAction = atTop(doc) ? 'pan-x pan-down' : 'auto';
-      };
-      followScroll();
-      doc.addEventListener('scroll', followScroll, { passive: true });
       const gesture = new PullGesture(doc, handlersFor(false), {
-        canStart: () => canStart() && atTop(doc),
+        canStart,
+        scroller: doc.documentElement,
       });
       return () => {
-        doc.removeEventListener('scroll', followScroll);
         gesture.dispose();
       };
     };

@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform'
 import { SocketError } from '@/platform/network-error';
 import { WebHttp } from '@/platform/http';
 import { FakePdfDocument, WebPdfRenderer, type PdfDocument } from '@/platform/pdf';
+import { fingerDown, touchDrag } from '@/platform/testing/touch-screen';
 import { renderPage, type RenderedPage } from '@/shell/testing/render-page';
 import { assetUrl } from '@/toolkit/asset-url';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
@@ -222,26 +223,37 @@ describe('PdfReaderPage with two documents', () => {
   });
 });
 
+/**
+ * The reader's configuration with `count` documents "D0.pdf", "D1.pdf" and
+ * so on, which `platform` opens as `opened` tells for each index.
+ */
+function readerWithDocuments(
+  platform: FakePlatform,
+  count: number,
+  opened: (index: number) => PdfDocument | Error = () => new FakePdfDocument(),
+): PdfReaderActivityConfig {
+  const assets = Array.from({ length: count }, (_, index) => {
+    const asset = new PdfDocumentAsset({
+      assetPath: `docs/d${index}.pdf`,
+      fileName: `D${index}.pdf`,
+    });
+    platform.pdf.documents.set(assetUrl(asset.assetPath), opened(index));
+    return asset;
+  });
+  return config.copyWith({ documents: new PdfDocumentList({ documents: assets }) });
+}
+
 describe('PdfReaderPage with a long list', () => {
   it('a failed next page keeps the list with a 4 s message; the network back offers a 20 s REFRESH', async () => {
     const refresh = vi.spyOn(PdfCubit.prototype, 'refresh');
     const platform = createFakePlatform();
     // 915 pixels give pages of 16 documents; the second page fails for want of network.
-    const assets = Array.from({ length: 20 }, (_, index) => {
-      const asset = new PdfDocumentAsset({
-        assetPath: `docs/d${index}.pdf`,
-        fileName: `D${index}.pdf`,
-      });
-      platform.pdf.documents.set(
-        assetUrl(asset.assetPath),
-        index < 16 ? new FakePdfDocument() : new SocketError('offline'),
-      );
-      return asset;
-    });
     const messenger = new ScaffoldMessengerState();
     await showReader(
       platform,
-      config.copyWith({ documents: new PdfDocumentList({ documents: assets }) }),
+      readerWithDocuments(platform, 20, (index) =>
+        index < 16 ? new FakePdfDocument() : new SocketError('offline'),
+      ),
       messenger,
     );
     const list = page.getByTestId('pdfListView');
@@ -280,6 +292,43 @@ describe('PdfReaderPage with a long list', () => {
     pointer('pointermove', 100);
     pointer('pointermove', 200);
     pointer('pointerup', 200);
+    await expect.poll(() => refresh.mock.calls.length).toBe(2);
+    refresh.mockRestore();
+  });
+});
+
+describe('PdfReaderPage under a finger', () => {
+  it('a pull from the top of the list refreshes; a drag up or down away from the top scrolls', async () => {
+    const refresh = vi.spyOn(PdfCubit.prototype, 'refresh');
+    const platform = createFakePlatform();
+    await showReader(platform, readerWithDocuments(platform, 40));
+    const list = page.getByTestId('pdfListView');
+    await expect.element(list.getByText('D0.pdf')).toBeVisible();
+    const element = list.element() as HTMLElement;
+
+    // At the top a downward drag is the pull: the indicator follows the finger.
+    const pull = await fingerDown(element, 100, 20);
+    await pull.moveTo(320);
+    await expect.element(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await pull.lift();
+    await expect.poll(() => refresh.mock.calls.length).toBe(1);
+    await expect
+      .element(page.getByRole('progressbar', { name: 'Refreshing' }))
+      .not.toBeInTheDocument();
+    await expect.element(list.getByText('D0.pdf')).toBeVisible();
+
+    // An upward drag scrolls the list on.
+    await touchDrag(element, 100, 700, 300);
+    await expect.poll(() => element.scrollTop).toBeGreaterThan(20);
+    const scrolled = element.scrollTop;
+
+    // Away from the top a downward drag scrolls the list back, and is no pull.
+    await touchDrag(element, 100, 100, scrolled + 150);
+    await expect.poll(() => element.scrollTop).toBe(0);
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    // Back at the top, the next downward drag is a pull again.
+    await touchDrag(element, 100, 20, 320);
     await expect.poll(() => refresh.mock.calls.length).toBe(2);
     refresh.mockRestore();
   });

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
 import { startupErrorCallback } from '@/app/startup-error-callback';
-import { PULL_THRESHOLD, PullGesture } from '@/platform/pull-gesture';
+import { usePullGesture } from '@/platform/use-pull-gesture';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
 import { ErrorRetryView } from '@/shell/error-retry-view';
 import { useServices } from '@/shell/services-context';
@@ -116,38 +116,17 @@ function PdfDocumentList({
   readonly screenHeight: number;
 }) {
   const [offset, setOffset] = useState(0);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const lastOffset = useRef(0);
 
   const own = useRef<HTMLDivElement>(null);
+  const { offset: indicator } = usePullGesture(own, () => cubit.refresh());
 
   useEffect(() => {
-    const element = own.current;
-    if (!element) return undefined;
-    list.attach(element);
-    const gesture = new PullGesture(
-      element,
-      {
-        onPull: setPull,
-        onEnd: (triggered) => {
-          setPull(0);
-          if (!triggered) return;
-          setRefreshing(true);
-          unawaited(
-            cubit.refresh().finally(() => {
-              setRefreshing(false);
-            }),
-          );
-        },
-      },
-      { canStart: () => element.scrollTop <= 0 },
-    );
+    list.attach(own.current);
     return () => {
-      gesture.dispose();
       list.attach(null);
     };
-  }, [cubit, list]);
+  }, [list]);
 
   const documents = cubit.documentsOf(state);
   const rows: (typeof documents)[number][] = [...documents];
@@ -158,7 +137,6 @@ function PdfDocumentList({
     Math.ceil((offset + screenHeight + LIST_CACHE_EXTENT) / DOCUMENT_ROW_HEIGHT),
   );
   const height = rows.length * DOCUMENT_ROW_HEIGHT + (loadingMore ? LOADING_ROW_HEIGHT : 0);
-  const indicator = refreshing ? PULL_THRESHOLD : pull;
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       {indicator > 0 ? (
@@ -180,7 +158,7 @@ function PdfDocumentList({
         ref={own}
         data-testid="pdfListView"
         role="list"
-        style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y' }}
+        style={{ height: '100%', overflowY: 'auto' }}
         onScroll={(event) => {
           const element = event.currentTarget;
           const top = element.scrollTop;
