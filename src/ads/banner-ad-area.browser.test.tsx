@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { ConsentProgress } from '@/app/consent-progress';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { resetStatsClientForTesting } from '@/app/stats-client';
 import { testPdf } from '@/app/testing/test-activity-configs';
@@ -51,6 +52,7 @@ async function startedOn(ads: AdsPlatform, sdk: number): Promise<BannerAdNetwork
     bannerNetworks: networks,
     extraNetworks: new ExtraAdNetworks(),
     logEvent: () => Promise.resolve(),
+    consent: new ConsentProgress({ done: true }),
     reportError: (error) =>
       Promise.reject(error instanceof Error ? error : new Error(String(error))),
     onStartupError: () => undefined,

@@ -61,7 +61,14 @@ function HouseInterstitial({ content, phase, onClick, onSkip, onClose }: HouseIn
             <span aria-hidden="true">✕</span>
           </IconButton>
         ) : phase === HouseAdPhase.skippable ? (
-          <Button variant="outlined" color="inherit" size="small" onClick={onSkip}>
+          // The ad draws in a root of its own, outside the app's theme.
+          <Button
+            variant="outlined"
+            color="inherit"
+            size="small"
+            onClick={onSkip}
+            sx={{ textTransform: 'none' }}
+          >
             Skip ad
           </Button>
         ) : null}
