@@ -1,3 +1,4 @@
+import { BannerAdUnit } from '@/app/config/ad-units';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import IconButton from '@mui/material/IconButton';
@@ -134,7 +135,11 @@ describe('DashboardPage', () => {
 
   it('gives the page its frame: background, banner strip and drawer', async () => {
     const config = dashboardActivityConfig();
-    const { screen, appConfig } = await renderDashboard();
+    // A banner unit is registered, so the strip keeps the banner's place.
+    const services = createTestServices();
+    services.bannerNetworks.units.push(new BannerAdUnit('Banner_Android', '1234567'));
+    for (const unit of services.bannerNetworks.units) unit.attach(services.bannerNetworks);
+    const { screen, appConfig } = await renderDashboard(config, services);
     const frame = part('page-frame');
     expect(getComputedStyle(frame.parentElement ?? frame).backgroundImage).toContain(
       config.backgroundImage,
