@@ -29,6 +29,36 @@ function mediaSession(page: Page) {
   }));
 }
 
+/** A metadata the page set on the media session: its title and picture URLs; null when cleared. */
+type MetadataSet = { title: string; pictures: string[] } | null;
+
+/** Records every metadata the page sets on the media session, in `window.metadataSets`. */
+async function recordMetadataSets(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sets: unknown[] = [];
+    Object.assign(window, { metadataSets: sets });
+    const session = navigator.mediaSession;
+    const property = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(session), 'metadata');
+    if (property?.get === undefined || property.set === undefined) return;
+    const shown = property;
+    Object.defineProperty(session, 'metadata', {
+      get: () => shown.get?.call(session) as unknown,
+      set: (value: MediaMetadata | null) => {
+        sets.push(
+          value === null
+            ? null
+            : { title: value.title, pictures: value.artwork.map((art) => art.src) },
+        );
+        shown.set?.call(session, value);
+      },
+    });
+  });
+}
+
+function metadataSets(page: Page): Promise<MetadataSet[]> {
+  return page.evaluate(() => (window as unknown as { metadataSets: MetadataSet[] }).metadataSets);
+}
+
 async function openPlayerFromDashboard(page: Page): Promise<void> {
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
@@ -43,6 +73,7 @@ test('the player plays, skips, changes speed, seeks, lists its tracks, sets an a
   network,
 }) => {
   answerOutsideServices(network);
+  await recordMetadataSets(page);
   await page.goto('/');
   await openPlayerFromDashboard(page);
   await skipInterstitial(page);
@@ -56,6 +87,16 @@ test('the player plays, skips, changes speed, seeks, lists its tracks, sets an a
   await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screenshots/audio-player.png' });
+
+  // The notification shows the track's texts, then the default icon, then its cover, each once.
+  const firstSets = async () =>
+    (await metadataSets(page)).filter((set) => set?.title === FIRST).map((set) => set?.pictures);
+  await expect.poll(async () => (await firstSets()).length).toBe(3);
+  const [textsAlone, icon, cover] = await firstSets();
+  expect(textsAlone).toEqual([]);
+  expect(icon).toHaveLength(1);
+  expect(cover).toHaveLength(1);
+  expect(cover).not.toEqual(icon);
 
   await page.getByRole('button', { name: 'Next track' }).click();
   await expect(page.getByRole('heading', { name: /^2\. / })).toBeVisible();
@@ -116,4 +157,12 @@ test('the player plays, skips, changes speed, seeks, lists its tracks, sets an a
     .poll(async () => (await title.textContent()) === (await mediaSession(page)).title)
     .toBe(true);
   expect(playingTitle).not.toBe(FIRST);
+
+  // Once it had a picture, the notification never showed one without.
+  const sets = await metadataSets(page);
+  const pictured = sets.findIndex((set) => (set?.pictures.length ?? 0) > 0);
+  expect(pictured).toBeGreaterThan(0);
+  expect(sets.slice(pictured).filter((set) => set === null || set.pictures.length === 0)).toEqual(
+    [],
+  );
 });

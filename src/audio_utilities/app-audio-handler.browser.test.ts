@@ -84,9 +84,10 @@ describe('the media notification of the audio handler', () => {
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
     await expect.poll(() => navigator.mediaSession.metadata?.artwork[0]?.src).toBe(PICTURE);
 
+    // The next item has no picture of its own yet: the notification keeps the one it shows.
     await handler.skipToNext();
     expect(navigator.mediaSession.metadata?.title).toBe('2. Second');
-    expect(navigator.mediaSession.metadata?.artwork).toEqual([]);
+    expect(navigator.mediaSession.metadata?.artwork[0]?.src).toBe(PICTURE);
   });
 
   it("carries the notification's actions to the handler", async () => {

@@ -54,7 +54,15 @@ class RecordingHandler extends BaseAudioHandler {
 
 /** A media session that knows only `known` actions, as a browser may. */
 class FakeSession implements MediaSessionLike {
-  metadata: MediaMetadata | null = null;
+  readonly metadataSets: (MediaMetadataInit | null)[] = [];
+  #metadata: MediaMetadata | null = null;
+  get metadata(): MediaMetadata | null {
+    return this.#metadata;
+  }
+  set metadata(value: MediaMetadata | null) {
+    this.metadataSets.push(value as MediaMetadataInit | null);
+    this.#metadata = value;
+  }
   playbackState: MediaSessionPlaybackState = 'none';
   readonly handlers = new Map<string, MediaSessionActionHandler>();
   readonly positions: MediaPositionState[] = [];
@@ -137,29 +145,91 @@ describe('WebAudioService', () => {
     expect(second.calls).toEqual(['play']);
   });
 
-  it('shows the current item with the picture the resolver gives', async () => {
-    const session = new FakeSession(ALL);
-    const asked: string[] = [];
-    const service = new WebAudioService(
-      session,
-      (address) => {
-        asked.push(address);
-        return Promise.resolve(address.startsWith('file:') ? 'blob:picture' : undefined);
+  describe('the notification metadata', () => {
+    const A: MediaItem = { id: 'a', title: 'One', artist: 'MP3', artUri: 'file:////tmp/a.jpg' };
+    const PICTURES: Record<string, string | undefined> = {
+      'file:////tmp/a.jpg': 'blob:a',
+      'file:////tmp/c.jpg': 'blob:c',
+      'file:////tmp/missing.jpg': undefined,
+    };
+    const resolve = (address: string) =>
+      address === 'file:////tmp/broken.jpg'
+        ? Promise.reject(new Error('unreadable'))
+        : Promise.resolve(PICTURES[address]);
+    /** A set as [title, picture URLs...], or null for a cleared notification. */
+    type Shown = [string, ...string[]] | null;
+
+    /** Publishes each item in turn and returns every metadata set the service made. */
+    async function shown(items: (MediaItem | undefined)[], settle = true): Promise<Shown[]> {
+      const session = new FakeSession(ALL);
+      const handler = await new WebAudioService(session, resolve, metadata).start(
+        () => new RecordingHandler(),
+        CONFIG,
+      );
+      await flush();
+      session.metadataSets.length = 0;
+      for (const item of items) {
+        handler.mediaItem.next(item);
+        if (settle) await flush();
+      }
+      await flush();
+      return session.metadataSets.map((set) =>
+        set === null ? null : [set.title ?? '', ...(set.artwork ?? []).map((art) => art.src)],
+      );
+    }
+
+    it.each<{ name: string; items: (MediaItem | undefined)[]; sets: Shown[] }>([
+      { name: 'an item with a picture, once and with it', items: [A], sets: [['One', 'blob:a']] },
+      {
+        name: 'the same item again (its duration found): nothing',
+        items: [A, { ...A, duration: 5000 }, A],
+        sets: [['One', 'blob:a']],
       },
-      metadata,
-    );
-    const handler = await service.start(() => new RecordingHandler(), CONFIG);
-    const item: MediaItem = { id: 'a', title: 'One', artist: 'MP3', artUri: 'file:////tmp/x.jpg' };
-    handler.mediaItem.next(item);
-    expect(session.metadata).toEqual({ title: 'One', artist: 'MP3', album: '' });
-    await flush();
-    expect(session.metadata).toEqual({
-      title: 'One',
-      artist: 'MP3',
-      album: '',
-      artwork: [{ src: 'blob:picture' }],
+      {
+        name: 'another item with the same picture: the picture kept',
+        items: [A, { ...A, id: 'b', title: 'Two' }],
+        sets: [
+          ['One', 'blob:a'],
+          ['Two', 'blob:a'],
+        ],
+      },
+      {
+        name: 'an item without a picture after one with: the picture kept until it gets its own',
+        items: [
+          A,
+          { id: 'b', title: 'Two' },
+          { id: 'b', title: 'Two', artUri: 'file:////tmp/c.jpg' },
+        ],
+        sets: [
+          ['One', 'blob:a'],
+          ['Two', 'blob:a'],
+          ['Two', 'blob:c'],
+        ],
+      },
+      {
+        name: 'a first item without a picture: its texts alone',
+        items: [{ id: 'b', title: 'Two' }],
+        sets: [['Two']],
+      },
+      {
+        name: 'a picture with no file behind it: none',
+        items: [A, { ...A, artUri: 'file:////tmp/missing.jpg' }],
+        sets: [['One', 'blob:a'], ['One']],
+      },
+      {
+        name: 'a picture whose lookup fails: none',
+        items: [A, { ...A, artUri: 'file:////tmp/broken.jpg' }],
+        sets: [['One', 'blob:a'], ['One']],
+      },
+      { name: 'no item: cleared', items: [A, undefined], sets: [['One', 'blob:a'], null] },
+    ])('$name', async ({ items, sets }) => {
+      expect(await shown(items)).toEqual(sets);
     });
-    expect(asked).toEqual(['file:////tmp/x.jpg']);
+
+    it('shows only the last of items published before their pictures were resolved', async () => {
+      const items = [A, { ...A, artUri: 'file:////tmp/c.jpg' }, { ...A, title: 'One again' }];
+      expect(await shown(items, false)).toEqual([['One again', 'blob:a']]);
+    });
   });
 
   it.each([

@@ -217,6 +217,24 @@ const directPictureUrl: PictureUrlResolver = (address) =>
 
 type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
 
+interface ShownTexts {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+}
+
+/** The notification's texts and the URL of its picture, if any. */
+interface ShownMetadata extends ShownTexts {
+  readonly picture: string | undefined;
+}
+
+function sameMetadata(a: ShownMetadata | null, b: ShownMetadata | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.title === b.title && a.artist === b.artist && a.album === b.album && a.picture === b.picture
+  );
+}
+
 const SESSION_ACTIONS: readonly MediaSessionAction[] = [
   'play',
   'pause',
@@ -235,6 +253,8 @@ const SESSION_ACTIONS: readonly MediaSessionAction[] = [
 export class WebAudioService implements AudioServicePlatform {
   #binding = new Subscription();
   #metadataToken = 0;
+  /** What this service last set as the session's metadata; undefined before the first. */
+  #shown: ShownMetadata | null | undefined;
 
   constructor(
     private readonly session: MediaSessionLike | undefined,
@@ -331,28 +351,53 @@ export class WebAudioService implements AudioServicePlatform {
     });
   }
 
+  /**
+   * Shows an item in the notification, once its picture is known. The item's
+   * own picture is resolved first (the texts wait for it, so no picture-less
+   * metadata comes in between); an item that carries none keeps the picture
+   * shown so far, until it is given one; a picture that cannot be resolved
+   * shows none. Metadata is set only when the texts or the picture differ
+   * from what is shown, so republishing an unchanged item does nothing.
+   */
   #showItem(session: MediaSessionLike, item: MediaItem | undefined): void {
     const token = ++this.#metadataToken;
-    const createMetadata = this.createMetadata;
-    if (createMetadata === undefined) return;
+    if (this.createMetadata === undefined) return;
     if (item === undefined) {
-      session.metadata = null;
+      this.#setMetadata(session, null);
       return;
     }
-    const init: MediaMetadataInit = {
+    const texts: ShownTexts = {
       title: item.title,
       artist: item.artist ?? '',
       album: item.album ?? '',
     };
-    session.metadata = createMetadata(init);
     const artUri = item.artUri;
-    if (artUri === undefined) return;
-    this.pictureUrl(artUri).then(
-      (src) => {
-        if (token !== this.#metadataToken || src === undefined) return;
-        session.metadata = createMetadata({ ...init, artwork: [{ src }] });
-      },
-      () => undefined,
+    if (artUri === undefined) {
+      this.#setMetadata(session, { ...texts, picture: this.#shown?.picture });
+      return;
+    }
+    const show = (picture: string | undefined) => {
+      if (token === this.#metadataToken) this.#setMetadata(session, { ...texts, picture });
+    };
+    this.pictureUrl(artUri).then(show, () => {
+      show(undefined);
+    });
+  }
+
+  #setMetadata(session: MediaSessionLike, shown: ShownMetadata | null): void {
+    const before = this.#shown;
+    const createMetadata = this.createMetadata;
+    if (createMetadata === undefined || (before !== undefined && sameMetadata(before, shown))) {
+      return;
+    }
+    this.#shown = shown;
+    if (shown === null) {
+      session.metadata = null;
+      return;
+    }
+    const { picture, ...texts } = shown;
+    session.metadata = createMetadata(
+      picture === undefined ? texts : { ...texts, artwork: [{ src: picture }] },
     );
   }
 
@@ -378,21 +423,28 @@ export class WebAudioService implements AudioServicePlatform {
   }
 }
 
-/** A service for tests: records each start and its settings; `failNextStart` refuses one start. */
+/**
+ * A service for tests: records each start and its settings; `failNextStart`
+ * refuses one start. Given a service to show the handlers, it starts each
+ * handler through it (a `WebAudioService` on a recording session, say).
+ */
 export class FakeAudioService implements AudioServicePlatform {
   readonly configs: AudioServiceConfig[] = [];
   readonly handlers: ServiceHandler[] = [];
   failNextStart: Error | undefined;
 
-  start<H extends ServiceHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
+  constructor(private readonly shownBy?: AudioServicePlatform) {}
+
+  async start<H extends ServiceHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
     this.configs.push(config);
     const failure = this.failNextStart;
     if (failure !== undefined) {
       this.failNextStart = undefined;
-      return Promise.reject(failure);
+      throw failure;
     }
-    const handler = builder();
+    const handler =
+      this.shownBy === undefined ? builder() : await this.shownBy.start(builder, config);
     this.handlers.push(handler);
-    return Promise.resolve(handler);
+    return handler;
   }
 }

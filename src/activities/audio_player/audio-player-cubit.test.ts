@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAudio, LoopMode, type FakeAudioEngine } from '@/platform/audio';
-import { FakeAudioService } from '@/platform/audio-service';
+import { FakeAudioService, WebAudioService, type MediaSessionLike } from '@/platform/audio-service';
+import { FakeFiles } from '@/platform/files';
 import { FakeHttp } from '@/platform/http';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
 import { AudioSourceType } from '@/app/config/audio-source-type';
@@ -19,19 +20,9 @@ import { TracksStatus } from './tracks-status';
 const ROUTE = '/audioplayer_1_abc';
 const ICON = new Uint8Array([137, 80, 78, 71]);
 const PICTURE = new Uint8Array([255, 216, 255, 224]);
+const OTHER_PICTURE = new Uint8Array([255, 216, 255, 225]);
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-class MemoryFiles {
-  readonly written = new Map<string, Uint8Array>();
-  temporaryDirectory(): Promise<string> {
-    return Promise.resolve('/tmp');
-  }
-  writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.written.set(path, bytes);
-    return Promise.resolve();
-  }
-}
 
 function track(i: number, id = `asset:///a/${i}.mp3`): AudioTrack {
   return new AudioTrack({ id, title: `Track ${i}` });
@@ -42,15 +33,26 @@ afterEach(async () => {
   for (const cubit of cubits.splice(0)) await cubit.close();
 });
 
-function setUp(options: { pictures?: Map<string, Uint8Array> } = {}) {
+/**
+ * A cubit on fake audio and files. With a `session`, the service shows each
+ * handler in it as the browser's media notification would be shown.
+ */
+function setUp(options: { pictures?: Map<string, Uint8Array>; session?: MediaSessionLike } = {}) {
   const routeState = new RouteStateCubit();
   const routeNames: (string | undefined)[] = [];
   routeState.stream.subscribe((state) => routeNames.push(state.routeName));
   const audio = new FakeAudio();
-  const service = new FakeAudioService();
   const http = new FakeHttp();
   http.files.set('/packages/audio_utilities/assets/music-icon.png', ICON);
-  const files = new MemoryFiles();
+  const files = new FakeFiles();
+  const service = new FakeAudioService(
+    options.session &&
+      new WebAudioService(
+        options.session,
+        (address) => files.pictureUrl(address),
+        (init) => ({ ...init, artwork: init.artwork ?? [] }) as unknown as MediaMetadata,
+      ),
+  );
   const holder = new AudioHandlerHolder();
   const pictures = options.pictures ?? new Map<string, Uint8Array>();
   for (const path of pictures.keys()) http.files.set(`/${path}`, new TextEncoder().encode(path));
@@ -321,8 +323,8 @@ describe('AudioPlayerCubit artwork', () => {
     const env = setUp({ pictures });
     await env.cubit.selectTrack(ROUTE, 0, [track(0), track(1)]);
     await flush();
-    expect(env.files.written.get('/tmp/music.png')).toEqual(ICON);
-    expect(env.files.written.get('/tmp/imageTrack 0.jpg')).toEqual(PICTURE);
+    expect(await env.files.readFile('/tmp/music.png')).toEqual(ICON);
+    expect(await env.files.readFile('/tmp/imageTrack 0.jpg')).toEqual(PICTURE);
     expect(env.cubit.state.artworkStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(env.cubit.state.artwork).toEqual(PICTURE);
     expect(env.holder.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTrack 0.jpg');
@@ -344,6 +346,95 @@ describe('AudioPlayerCubit artwork', () => {
     await env.holder.handler?.skipToNext();
     await flush();
     expect(env.holder.handler?.mediaItem.value?.artUri).toBe('file:////tmp/imageTrack 1.jpg');
+  });
+
+  it('sets the notification once per change of track or picture, never dropping a picture it showed', async () => {
+    const sets: (MediaMetadata | null)[] = [];
+    const session: MediaSessionLike = {
+      get metadata() {
+        return null;
+      },
+      set metadata(value: MediaMetadata | null) {
+        sets.push(value);
+      },
+      playbackState: 'none',
+      setActionHandler: () => undefined,
+    };
+    const pictures = new Map([
+      ['a/0.mp3', PICTURE],
+      ['a/1.mp3', OTHER_PICTURE],
+    ]);
+    const env = setUp({ pictures, session });
+    env.audio.configure = (engine) => {
+      for (let i = 0; i < 3; i++) engine.durations.set(`asset:///a/${i}.mp3`, 10_000);
+    };
+    /** Each set since the last look, as [title, picture file]; null for a cleared one. */
+    const takeSets = async () => {
+      const names = new Map<string, string>();
+      for (const name of ['music.png', 'imageTrack 0.jpg', 'imageTrack 1.jpg']) {
+        const url = await env.files.pictureUrl(`file:////tmp/${name}`);
+        if (url !== undefined) names.set(url, name);
+      }
+      return sets
+        .splice(0)
+        .map((set) =>
+          set === null
+            ? null
+            : [set.title, ...set.artwork.map((art) => names.get(art.src) ?? art.src)],
+        );
+    };
+
+    await env.cubit.selectTrack(ROUTE, 0, [track(0), track(1), track(2)]);
+    await flush();
+    expect(await takeSets()).toEqual([
+      null,
+      ['Track 0'],
+      ['Track 0', 'music.png'],
+      ['Track 0', 'imageTrack 0.jpg'],
+    ]);
+    // The duration that the play sent republished the item: nothing to show anew.
+    expect(env.holder.handler?.mediaItem.value?.duration).toBe(10_000);
+
+    // A new track keeps the last picture until its own is known.
+    await env.holder.handler?.skipToNext();
+    await flush();
+    expect(await takeSets()).toEqual([
+      ['Track 1', 'imageTrack 0.jpg'],
+      ['Track 1', 'music.png'],
+      ['Track 1', 'imageTrack 1.jpg'],
+    ]);
+    await env.holder.handler?.skipToNext();
+    await flush();
+    expect(await takeSets()).toEqual([
+      ['Track 2', 'imageTrack 1.jpg'],
+      ['Track 2', 'music.png'],
+    ]);
+
+    // A track shown before comes back with its picture, which its read leaves alone.
+    await env.holder.handler?.skipToPrevious();
+    await flush();
+    expect(await takeSets()).toEqual([['Track 1', 'imageTrack 1.jpg']]);
+    expect(env.cubit.state.artworkStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(env.cubit.state.artwork).toEqual(OTHER_PICTURE);
+
+    // A screen that opens again on the running player changes nothing in the notification.
+    await env.cubit.close();
+    const again = new AudioPlayerCubit(env.routeState, ROUTE, {
+      handlerHolder: env.holder,
+      starter: {
+        service: env.service,
+        createPlayer: () => env.audio.createPlayer(),
+        packageId: 'x',
+      },
+      http: env.http,
+      files: env.files,
+      readCoverPicture: (bytes) => Promise.resolve(pictures.get(new TextDecoder().decode(bytes))),
+    });
+    cubits.push(again);
+    await flush();
+    expect(again.state.active).toBe(true);
+    expect(again.state.artwork).toEqual(OTHER_PICTURE);
+    expect(await takeSets()).toEqual([]);
   });
 
   it('never reads a network track', async () => {
@@ -395,7 +486,7 @@ describe('AudioPlayerCubit and the route', () => {
         packageId: 'x',
       },
       http: new FakeHttp(),
-      files: new MemoryFiles(),
+      files: new FakeFiles(),
       readCoverPicture: () => Promise.resolve(undefined),
     });
     cubits.push(screen);

@@ -27,6 +27,7 @@ type ReadCoverPicture = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
 /** The files the artwork is written to, for the media notification. */
 interface ArtworkFiles {
   temporaryDirectory(): Promise<string>;
+  readFile(path: string): Promise<Uint8Array>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
@@ -51,6 +52,10 @@ function appHandlerOf(holder: AudioHandlerHolder | undefined): AppAudioHandler |
 const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 const ASSET_PREFIX = 'asset:///';
 const END_MARGIN_MS = 200;
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
 
 /**
  * The audio player screen's state holder: loads the configured tracks,
@@ -145,7 +150,6 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#watchPlaying(handler);
     this.#coverArtSubscription?.unsubscribe();
     this.#coverArtSubscription = undefined;
-    await this.loadDefaultArtwork();
     await this.watchCoverArt();
     if (this.#gone()) return;
     this.#watchPositionAndDuration(handler);
@@ -215,7 +219,6 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#watchPlaying(handler);
     this.#coverArtSubscription?.unsubscribe();
     this.#coverArtSubscription = undefined;
-    await this.loadDefaultArtwork();
     await this.watchCoverArt();
   }
 
@@ -381,17 +384,41 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   async loadDefaultArtwork(): Promise<void> {
     const bytes = await this.#assetBytes(DEFAULT_ARTWORK_ASSET);
     const path = `${await this.services.files.temporaryDirectory()}/music.png`;
-    await this.services.files.writeFile(path, bytes);
+    await this.#writeArtwork(path, bytes);
     await this.handler?.customAction('loadBackgroundImage', { path: `file:///${path}` });
   }
 
   /**
-   * Shows the default icon, then reads each new current item's picture, one
-   * item after the other. Only a change of item starts a read: the art
-   * address that a read sets republishes the same item.
+   * Shows the default icon unless the handler's current item (the item of
+   * `trackId`, when given) carries a picture already: an item that has its
+   * picture keeps it, so the notification does not blink to the icon and
+   * back while the same picture is read again.
+   */
+  async #fallBackToDefaultArtwork(trackId?: string): Promise<void> {
+    const item = this.handler?.mediaItem.value;
+    const hasPicture = item?.artUri !== undefined && (trackId === undefined || item.id === trackId);
+    if (!hasPicture) await this.loadDefaultArtwork();
+  }
+
+  /**
+   * Writes a picture file, unless it holds the same bytes already: each write
+   * gives the file a new URL, which the notification would load again.
+   */
+  async #writeArtwork(path: string, bytes: Uint8Array): Promise<void> {
+    const files = this.services.files;
+    const before = await files.readFile(path).catch(() => undefined);
+    if (before !== undefined && sameBytes(before, bytes)) return;
+    await files.writeFile(path, bytes);
+  }
+
+  /**
+   * Shows the default icon when the current item has no picture yet, then
+   * reads each new current item's picture, one item after the other. Only a
+   * change of item starts a read: the art address that a read sets
+   * republishes the same item.
    */
   async watchCoverArt(): Promise<void> {
-    await this.loadDefaultArtwork();
+    await this.#fallBackToDefaultArtwork();
     const handler = this.handler;
     if (handler === undefined) {
       this.#coverArtSubscription = undefined;
@@ -415,10 +442,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   /**
-   * Reads and shows the picture of the state's current track. Once the screen
-   * has closed the state no longer follows the handler, so the item that the
-   * handler published is read instead: the notification keeps showing the
-   * picture of what plays.
+   * Reads and shows the picture of the state's current track; while it is
+   * read, a track that has no picture in the notification yet shows the
+   * default icon. Once the screen has closed the state no longer follows the
+   * handler, so the item that the handler published is read instead: the
+   * notification keeps showing the picture of what plays.
    */
   async loadCoverArt(item?: AudioTrack): Promise<void> {
     const track = this.#gone() ? item : this.state.currentTrack;
@@ -427,7 +455,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       this.#update({ artworkStatus: ActivePlayerStatus.imageError });
       return;
     }
-    await this.loadDefaultArtwork();
+    await this.#fallBackToDefaultArtwork(track.id);
     this.#update({ artworkStatus: ActivePlayerStatus.imageLoading });
     const bytes = await this.readCoverArt(track.id);
     if (bytes !== undefined) {
@@ -452,7 +480,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   /** Writes the picture to "image" + title + ".jpg" and shows it in the notification. */
   async loadBackgroundImage(bytes: Uint8Array, title: string): Promise<void> {
     const path = `${await this.services.files.temporaryDirectory()}/image${title}.jpg`;
-    await this.services.files.writeFile(path, bytes);
+    await this.#writeArtwork(path, bytes);
     await this.handler?.customAction('loadBackgroundImage', { path: `file:///${path}` });
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AppBarAction } from '@/app/config/app-bar-action';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
@@ -223,14 +224,77 @@ interface PlayerLayoutProps {
   readonly tracks: AudioPlayerState['tracks'];
 }
 
-/** Artwork and panel, title, seek bar, transport controls, then speed and sleep timer. */
+/** Wider than tall: the artwork area stands beside the controls instead of above them. */
+const LANDSCAPE = '@media (orientation: landscape)';
+
+/**
+ * Upright: the artwork area takes the height the controls leave. Turned:
+ * the artwork area takes the start half at full height and the controls the
+ * other half, centred, with tighter gaps, scrolling when the screen is too
+ * short for them; the row order follows the text direction.
+ */
+const layoutSx = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  [LANDSCAPE]: { flexDirection: 'row' },
+} as const;
+
+const artworkAreaSx = {
+  flex: '1 1 0px',
+  minHeight: 0,
+  minWidth: 0,
+  position: 'relative',
+  overflow: 'hidden',
+} as const;
+
+/** The box the picture is centred in, and whose size caps the picture's. */
+const artworkFrameSx = {
+  position: 'absolute',
+  inset: '48px',
+  containerType: 'size',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  [LANDSCAPE]: { inset: '16px' },
+} as const;
+
+const controlsSx = {
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  [LANDSCAPE]: {
+    flex: '1 1 0px',
+    minWidth: 0,
+    overflowY: 'auto',
+    justifyContent: 'safe center',
+  },
+} as const;
+
+/** A control's distance from the one above: upright as given, turned tighter. */
+const gapSx = (upright: number, turned: number) =>
+  ({
+    marginTop: `${String(upright)}px`,
+    [LANDSCAPE]: { marginTop: `${String(turned)}px` },
+  }) as const;
+
+const speedRowSx = {
+  ...gapSx(25, 12),
+  marginInline: '12px',
+  marginBottom: '8px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+} as const;
+
+/** Artwork and panel, then title, seek bar, transport controls, then speed and sleep timer. */
 function PlayerLayout({ config, clock, panelAnimation, tracks }: PlayerLayoutProps) {
   const width = useMediaQuery().size.width;
   const scheme = useThemeData().colorScheme;
   const side = width / 1.3;
   return (
-    <div data-player="" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: '1 1 0px', minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <Box data-player="" sx={layoutSx}>
+      <Box data-player-artwork-area="" sx={artworkAreaSx}>
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <Icon
             icon={MaterialIcons.musicNote}
@@ -238,54 +302,27 @@ function PlayerLayout({ config, clock, panelAnimation, tracks }: PlayerLayoutPro
             color={Color.withOpacity(scheme.onSurface, 0.54)}
           />
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 48,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div
-            style={{
-              height: side,
-              maxHeight: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              overflow: 'hidden',
-            }}
-          >
-            <NowPlayingArtwork side={side} />
-          </div>
-        </div>
+        <Box sx={artworkFrameSx}>
+          <NowPlayingArtwork side={side} />
+        </Box>
         <TrackListPanel panelAnimation={panelAnimation} />
-      </div>
-      <div style={{ marginTop: 16 }}>
-        <NowPlayingTitle />
-      </div>
-      <div style={{ marginTop: 24 }}>
-        <PlaybackProgress />
-      </div>
-      <div style={{ marginTop: 20, marginLeft: 12, marginRight: 12 }}>
-        <PlayerControlsRow panelAnimation={panelAnimation} config={config} tracks={tracks} />
-      </div>
-      <div
-        style={{
-          marginTop: 25,
-          marginLeft: 12,
-          marginRight: 12,
-          marginBottom: 8,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        <PlaybackSpeedButton />
-        <SleepTimerButton clock={clock} />
-        <div style={{ width: 48 }} />
-      </div>
-    </div>
+      </Box>
+      <Box data-player-controls-column="" sx={controlsSx}>
+        <Box sx={gapSx(16, 8)}>
+          <NowPlayingTitle />
+        </Box>
+        <Box sx={gapSx(24, 12)}>
+          <PlaybackProgress />
+        </Box>
+        <Box sx={{ ...gapSx(20, 8), marginInline: '12px' }}>
+          <PlayerControlsRow panelAnimation={panelAnimation} config={config} tracks={tracks} />
+        </Box>
+        <Box sx={speedRowSx}>
+          <PlaybackSpeedButton />
+          <SleepTimerButton clock={clock} />
+          <div style={{ width: 48 }} />
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -47,7 +47,10 @@ function pictureUrl(bytes: Uint8Array): string {
 }
 
 export interface NowPlayingArtworkProps {
-  /** The picture's side: the screen width divided by 1.3. */
+  /**
+   * The picture's side: the screen width divided by 1.3, and never more than
+   * the nearest size container (the artwork frame) is wide or tall.
+   */
   readonly side: number;
 }
 
@@ -83,6 +86,8 @@ export function NowPlayingArtwork({ side }: NowPlayingArtworkProps) {
 
 function FadingPicture({ url, side }: { readonly url: string; readonly side: number }) {
   const [decoded, setDecoded] = useState(false);
+  // Without a size container, the cq units fall back to the small viewport's.
+  const shown = `min(${String(side)}px, 100cqw, 100cqh)`;
   return (
     <img
       data-artwork="picture"
@@ -95,8 +100,8 @@ function FadingPicture({ url, side }: { readonly url: string; readonly side: num
         if (event.currentTarget.complete) setDecoded(true);
       }}
       style={{
-        width: side,
-        height: side,
+        width: shown,
+        height: shown,
         objectFit: 'cover',
         display: 'block',
         opacity: decoded ? 1 : 0,
