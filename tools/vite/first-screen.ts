@@ -8,11 +8,9 @@ export interface FontFace {
 
 /** What the dashboard draws in the first frame, read from the app's configuration. */
 export interface FirstScreen {
-  /** Asset paths ("downloaded_assets/..."), the dashboard's background first. */
-  readonly pictures: readonly string[];
   /**
-   * The pictures in view when the app opens: the background and the first
-   * tile. A tile is twice as tall as the screen is wide, so the tiles after
+   * The pictures in view when the app opens, as asset paths
+   * ("downloaded_assets/..."): the background and the first tile. A tile is twice as tall as the screen is wide, so the tiles after
    * the first start below the screen's bottom edge.
    */
   readonly inView: readonly string[];
@@ -45,14 +43,14 @@ export interface ActivitiesModule {
 }
 
 /**
- * The dashboard's background and tile pictures (in the order of its links),
- * and the faces of its app bar's title and of its tiles' titles.
+ * The dashboard's pictures in view (its background and its first tile, in
+ * the order of its links), and the faces of its app bar's title and of its
+ * tiles' titles.
  */
 export function firstScreenOf(activities: ActivitiesModule): FirstScreen {
   const dashboard = activities.activityRoutes.dashboard;
   const config = activities.dashboardActivityConfig();
   const all = activities.appActivities();
-  const pictures = new Set<string>();
   const inView = new Set<string>();
   const fonts = new Map<string, FontFace>();
   const addFace = (style: TextStyleLike | undefined) => {
@@ -61,33 +59,32 @@ export function firstScreenOf(activities: ActivitiesModule): FirstScreen {
     fonts.set(`${face.family}/${face.weight}`, face);
   };
   addFace(config.theme?.appBarTheme?.titleTextStyle);
-  if (config.backgroundImage) {
-    pictures.add(config.backgroundImage);
-    inView.add(config.backgroundImage);
-  }
+  if (config.backgroundImage) inView.add(config.backgroundImage);
   let first = true;
   for (const link of config.links) {
     const tile = all
       .find((activity) => activity.config.route === link.targetRoute)
       ?.tiles.get(dashboard);
     if (!tile) continue;
-    if (tile.backgroundImage) {
-      pictures.add(tile.backgroundImage);
-      if (first) inView.add(tile.backgroundImage);
-    }
+    if (first && tile.backgroundImage) inView.add(tile.backgroundImage);
     first = false;
     addFace(tile.titleStyle);
   }
-  return { pictures: [...pictures], inView: [...inView], fonts: [...fonts.values()] };
+  return { inView: [...inView], fonts: [...fonts.values()] };
 }
 
-/** Loads the generated configuration as the app builds it and reads its first screen. */
-export async function loadFirstScreen(root: string, configModule: string): Promise<FirstScreen> {
-  const { module } = await runnerImport<ActivitiesModule>(configModule, {
+/** Runs a module of the generated configuration as the app builds it (its `@/` paths included). */
+export async function runConfigModule<T>(root: string, file: string): Promise<T> {
+  const { module } = await runnerImport<T>(file, {
     configFile: false,
     root,
     logLevel: 'error',
     resolve: { alias: { '@': `${root}/src` } },
   });
-  return firstScreenOf(module);
+  return module;
+}
+
+/** Loads the generated configuration as the app builds it and reads its first screen. */
+export async function loadFirstScreen(root: string, configModule: string): Promise<FirstScreen> {
+  return firstScreenOf(await runConfigModule<ActivitiesModule>(root, configModule));
 }

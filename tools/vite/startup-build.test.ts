@@ -39,13 +39,8 @@ const activities: ActivitiesModule = {
 };
 
 describe('the first screen', () => {
-  it('is the dashboard background and its tiles in link order, the first in view, and the faces of the titles', () => {
+  it('is the dashboard background and the first of its tiles in link order, and the faces of the titles', () => {
     expect(firstScreenOf(activities)).toEqual({
-      pictures: [
-        'downloaded_assets/back.jpg',
-        'downloaded_assets/b/two.png',
-        'downloaded_assets/a/one.jpg',
-      ],
       inView: ['downloaded_assets/back.jpg', 'downloaded_assets/b/two.png'],
       fonts: [
         { family: 'Roboto', weight: 700 },

@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { webpCopyOf } from '../../src/toolkit/picture-copies.ts';
 import { compileHintsPlugin } from './compile-hints-plugin.ts';
 import { loadFirstScreen, type FirstScreen, type FontFace } from './first-screen.ts';
+import { loadNamedPictures, precachedPictures } from './named-pictures.ts';
 
 /** Where the service worker is served from; the app registers this path. */
 const SERVICE_WORKER_FILE = 'app-service-worker.js';
@@ -52,7 +53,7 @@ function latinFaceStem(face: FontFace): string {
  * bandwidth from those in view; it comes when its tile is drawn.
  */
 export function firstScreenTags(
-  screen: Pick<FirstScreen, 'inView' | 'fonts'>,
+  screen: FirstScreen,
   builtFiles: readonly string[],
   base = '/',
 ): HtmlTagDescriptor[] {
@@ -110,7 +111,12 @@ function firstScreenPreloadPlugin(screen: FirstScreen): Plugin {
   };
 }
 
-function offlinePlugin(screen: FirstScreen): Plugin[] {
+/**
+ * The service worker. Its precache holds the shell, every chunk, the fonts
+ * and the pictures the app names (`pictures`); the book, the tracks and any
+ * other file are cached when first fetched.
+ */
+function offlinePlugin(pictures: readonly string[]): Plugin[] {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/service_worker',
@@ -124,7 +130,7 @@ function offlinePlugin(screen: FirstScreen): Plugin[] {
         'icons/*.png',
         'favicon.png',
         'assets/error_page.html',
-        ...screen.pictures.map((path) => webpCopyOf(path) ?? path),
+        ...pictures,
       ],
       globIgnores: ['**/*.map', SERVICE_WORKER_FILE],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -132,13 +138,25 @@ function offlinePlugin(screen: FirstScreen): Plugin[] {
   });
 }
 
+/** The generated configuration's modules that the start-up's build reads. */
+export interface ConfigModules {
+  /** The activities, which name the first screen's pictures and fonts. */
+  readonly activities: string;
+  /** The configuration record's builder, which names every configured picture. */
+  readonly appConfig: string;
+}
+
 /**
  * The start-up's build plugins: the first screen's preloads, the compile hint
  * of the first frame's chunks, and the service worker that lets the installed
- * app start offline. `configModule` is the generated configuration that names
- * the first screen's pictures and fonts.
+ * app start offline. `publicDir` holds the app's assets.
  */
-export async function startupPlugins(root: string, configModule: string): Promise<Plugin[]> {
-  const screen = await loadFirstScreen(root, configModule);
-  return [firstScreenPreloadPlugin(screen), compileHintsPlugin(), ...offlinePlugin(screen)];
+export async function startupPlugins(
+  root: string,
+  publicDir: string,
+  modules: ConfigModules,
+): Promise<Plugin[]> {
+  const screen = await loadFirstScreen(root, modules.activities);
+  const pictures = precachedPictures(await loadNamedPictures(root, modules.appConfig), publicDir);
+  return [firstScreenPreloadPlugin(screen), compileHintsPlugin(), ...offlinePlugin(pictures)];
 }
