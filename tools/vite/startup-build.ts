@@ -133,6 +133,9 @@ function offlinePlugin(pictures: readonly string[]): Plugin[] {
         ...pictures,
       ],
       globIgnores: ['**/*.map', SERVICE_WORKER_FILE],
+      // Built with its comment, so that the manifest written into the worker
+      // moves its map along; the maps then leave the served folder.
+      sourcemap: true,
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
   });
