@@ -23,14 +23,7 @@ export default defineConfig({
     startupPlugins(
       fileURLToPath(new URL('.', import.meta.url)),
       fileURLToPath(new URL('./public', import.meta.url)),
-      {
-        activities: fileURLToPath(
-          new URL('./src/app/generated/app-activities.ts', import.meta.url),
-        ),
-        appConfig: fileURLToPath(
-          new URL('./src/app/generated/build-app-config.ts', import.meta.url),
-        ),
-      },
+      fileURLToPath(new URL('./src/app/generated/build-app-config.ts', import.meta.url)),
     ),
   ],
   resolve: {

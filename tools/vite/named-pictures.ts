@@ -1,11 +1,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import ts from 'typescript';
 import { webpCopyOf } from '../../src/toolkit/picture-copies.ts';
-import { runConfigModule } from './first-screen.ts';
 
 /** A path among the app's assets that names a picture: relative, no scheme, a picture's extension. */
 const PICTURE_PATH = /^(?:[\w.-]+\/)*[\w.-]+\.(?:avif|gif|jpe?g|png|svg|webp)$/i;
+
+/** The end of a quoted text that may name a picture. */
+const QUOTED_PICTURE_END = /\.(?:avif|gif|jpe?g|png|svg|webp)['"`]/i;
 
 /** The picture path a text names, without leading slashes; none when it names no picture. */
 function picturePath(text: string): string | undefined {
@@ -89,33 +91,24 @@ export function precachedPictures(named: NamedPictures, publicDir: string): stri
 /** The modules of the app's code under `dir`, without its tests, its test helpers and the folder `skip`. */
 function codeModules(dir: string, skip: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((name) => name.split('\\').join('/'))
+    .map((name) => name.split(sep).join('/'))
     .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
     .filter((name) => !/(^|\/)testing\//.test(name) && !name.startsWith(`${skip}/`));
 }
 
-/** The part of the generated configuration module that this reads. */
-interface AppConfigModule {
-  buildAppConfig(): unknown;
-}
-
 /**
- * The pictures the app names: those of its configuration record, as the
- * generated configuration builds it, and those that the rest of its code
- * writes out (`src/`, without the generated configuration, whose own names
- * the record holds, and without tests).
+ * The pictures that the app's code writes out: the modules under `srcDir`
+ * but those of the folder `configDir`, the generated configuration, whose
+ * names the configuration record holds, and the tests.
  */
-export async function loadNamedPictures(
-  root: string,
-  appConfigModule: string,
-): Promise<NamedPictures> {
-  const module = await runConfigModule<AppConfigModule>(root, appConfigModule);
-  const srcDir = join(root, 'src');
-  const generated = relative(srcDir, dirname(appConfigModule)).split('\\').join('/');
-  const coded = new Set<string>();
-  for (const name of codeModules(srcDir, generated)) {
-    for (const path of picturesInSource(name, readFileSync(join(srcDir, name), 'utf8')))
-      coded.add(path);
+export function codedPictures(srcDir: string, configDir: string): string[] {
+  const skip = relative(srcDir, configDir).split(sep).join('/');
+  const found = new Set<string>();
+  for (const name of codeModules(srcDir, skip)) {
+    const text = readFileSync(join(srcDir, name), 'utf8');
+    // Only a module that quotes a picture's name at all is worth parsing.
+    if (!QUOTED_PICTURE_END.test(text)) continue;
+    for (const path of picturesInSource(name, text)) found.add(path);
   }
-  return { configured: picturesInValue(module.buildAppConfig()), coded: [...coded] };
+  return [...found];
 }
