@@ -22,7 +22,8 @@ export default defineConfig({
     pictureCopiesPlugin(fileURLToPath(new URL('./public', import.meta.url))),
     startupPlugins(
       fileURLToPath(new URL('.', import.meta.url)),
-      fileURLToPath(new URL('./src/app/generated/app-activities.ts', import.meta.url)),
+      fileURLToPath(new URL('./public', import.meta.url)),
+      fileURLToPath(new URL('./src/app/generated/build-app-config.ts', import.meta.url)),
     ),
   ],
   resolve: {

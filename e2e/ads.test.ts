@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { flurryEvents, leaveApp } from './app-events';
 import { expect, test } from './fixtures';
-import { answerOutsideServices, HOSTS } from './outside-services';
+import { waitForHouseAd } from './house-ads';
+import { answerOutsideServices, HOSTS, pingReply } from './outside-services';
 
 const SHOTS = 'test-results/screenshots';
 
@@ -77,9 +78,7 @@ async function openDashboard(page: Page) {
   await expect(dashboard).toBeVisible();
   const banner = dashboard.getByRole('button', { name: 'Ad: Harbor Light Stories' });
   await expect(banner).toBeVisible();
-  await expect
-    .poll(() => banner.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBeGreaterThan(0);
+  await waitForHouseAd(page);
   const audioTile = dashboard.getByRole('button', { name: /Audio Stories/ }).first();
   return { dashboard, banner, audioTile };
 }
@@ -98,7 +97,7 @@ test('the interstitial before the audio page: skip, a second tap at once, clicks
   network,
 }) => {
   const reports = answerAdReports(network);
-  const services = answerOutsideServices(network);
+  const services = answerOutsideServices(network, pingReply({ interstitialGapMs: 120_000 }));
   await recordLayoutShifts(page);
   await recordStripFrames(page);
   const scripts: string[] = [];
@@ -212,7 +211,7 @@ test('Back over the interstitial keeps it until it may be skipped, then skips it
   page,
   network,
 }) => {
-  answerOutsideServices(network);
+  answerOutsideServices(network, pingReply({ interstitialGapMs: 120_000 }));
   const { dashboard, audioTile } = await openDashboard(page);
   const url = page.url();
   await audioTile.click();
@@ -236,6 +235,32 @@ test('Back over the interstitial keeps it until it may be skipped, then skips it
   await page.goBack();
   await expect(dashboard).toBeVisible();
   expect(page.url()).toBe(url);
+});
+
+test('the gap the stats server sets replaces the two minutes: once it has passed, Back from the page meets the ad again', async ({
+  page,
+  network,
+}) => {
+  const services = answerOutsideServices(network, pingReply({ interstitialGapMs: 1000 }));
+  const { dashboard, audioTile } = await openDashboard(page);
+  await expect.poll(() => services.pings.length).toBe(1);
+  await audioTile.click();
+  const ad = interstitial(page);
+  const skip = ad.getByRole('button', { name: 'Skip ad' });
+  await skip.click({ timeout: 10000 });
+  await expect(ad).toBeHidden();
+  const audioPage = page.getByRole('region', { name: 'Audio player page' });
+  await expect(audioPage).toBeVisible();
+
+  // The skip control alone came five seconds after the ad started, well past
+  // the server's second: going back is checked as a navigation is, and meets
+  // the ad, over the dashboard it returns to.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(ad).toBeVisible();
+  await skip.click({ timeout: 10000 });
+  await expect(ad).toBeHidden();
+  await expect(dashboard).toBeVisible();
+  await expect(audioPage).toHaveCount(0);
 });
 
 test('the built entry holds no house-ad view: they are chunks of their own, fetched when used', () => {

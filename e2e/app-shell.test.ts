@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { flurryEvents, leaveApp } from './app-events';
 import { answerOutsideServices } from './outside-services';
-import { skipInterstitial } from './house-ads';
+import { skipInterstitial, waitForHouseAd } from './house-ads';
 
 /** The Firebase events the page handed to gtag, as [name, params] pairs. */
 async function firebaseEvents(page: Page): Promise<[string, Record<string, unknown>][]> {
@@ -22,6 +22,7 @@ test('the drawer opens the audio and PDF pages, and every navigation is reported
   const services = answerOutsideServices(network);
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await waitForHouseAd(page);
 
   // As a user would, waits for the panel before tapping an entry: its code
   // may still be on the way when the menu button is tapped.

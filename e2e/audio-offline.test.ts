@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { skipInterstitial } from './house-ads';
+import { skipInterstitial, waitForHouseAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
 import { openWithServiceWorker } from './service-worker';
 
@@ -7,7 +7,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const FIRST = '1. The Lighthouse Keeper';
 
-test('a track played once plays again offline, and seeking in it works', async ({
+test('a track played once plays again offline with its cover, and seeking in it works', async ({
   page,
   context,
   network,
@@ -15,6 +15,7 @@ test('a track played once plays again offline, and seeking in it works', async (
   answerOutsideServices(network);
   const dashboard = await openWithServiceWorker(page);
   const openPlayer = async () => {
+    await waitForHouseAd(page);
     await dashboard
       .getByRole('button', { name: /Audio Stories/ })
       .first()
@@ -24,6 +25,8 @@ test('a track played once plays again offline, and seeking in it works', async (
   await skipInterstitial(page);
   await expect(page.getByRole('heading', { name: FIRST })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  const cover = page.locator('[data-artwork="picture"]');
+  await expect(cover).toBeVisible();
   const slider = page.getByRole('slider', { name: 'Seek' });
   await expect
     .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
@@ -40,6 +43,9 @@ test('a track played once plays again offline, and seeking in it works', async (
   await expect
     .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
     .toBeGreaterThan(200);
+  // The player puts its own music icon in the notification before it reads
+  // the track's cover: both come without the network.
+  await expect(cover).toBeVisible();
 
   const box = await page.locator('.MuiSlider-root').boundingBox();
   if (box === null) throw new Error('no seek bar');

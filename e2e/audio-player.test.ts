@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { expect, test } from './fixtures';
-import { skipInterstitial } from './house-ads';
+import { skipInterstitial, waitForHouseAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
 
 // Playback starts as the page opens, with no tap of the user's.
@@ -62,6 +62,7 @@ function metadataSets(page: Page): Promise<MetadataSet[]> {
 async function openPlayerFromDashboard(page: Page): Promise<void> {
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
+  await waitForHouseAd(page);
   await dashboard
     .getByRole('button', { name: /Audio Stories/ })
     .first()

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { answerOutsideServices } from './outside-services';
+import { skipInterstitial, waitForHouseAd } from './house-ads';
 import { openWithServiceWorker } from './service-worker';
 
 const TRACK = '/downloaded_assets/audioplayer_1681144203_91c3900633/file_1681146790517.mp3';
@@ -62,16 +63,9 @@ test('once read, the book opens offline, with the renderer and its worker', asyn
   answerOutsideServices(network);
   const dashboard = await openWithServiceWorker(page);
   const openBook = async () => {
+    await waitForHouseAd(page);
     await dashboard.getByRole('button', { name: "The Lamplighter's Year" }).click();
-    const ad = page.getByRole('dialog', { name: 'Advertisement' });
-    if (
-      await ad.waitFor({ timeout: 2000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await page.getByRole('button', { name: 'Skip ad' }).click({ timeout: 10000 });
-    }
+    await skipInterstitial(page);
     await expect(page.getByText('page 1 of 40')).toBeVisible({ timeout: 15000 });
   };
   await openBook();

@@ -28,14 +28,34 @@ const json = (route: Route, body: unknown) =>
   });
 
 /**
+ * The gap between interstitials of a journey that is not about ads, in
+ * milliseconds: longer than any journey runs, its faked clocks included (the
+ * largest a server's 32-bit field holds, some 24 days). Each page load then
+ * shows one interstitial at most, at its first navigation to or back from a
+ * page with interstitials once the ad has arrived (`waitForHouseAd`).
+ */
+const NO_SECOND_INTERSTITIAL_MS = 2 ** 31 - 1;
+
+/**
+ * The stats server's ping reply with interstitials on: "interstitialDelay"
+ * replaces the app's gap between two interstitials (two minutes until the
+ * first reply comes).
+ */
+export function pingReply({ interstitialGapMs }: { interstitialGapMs: number }) {
+  return { isEnabled: true, interstitialDelay: interstitialGapMs };
+}
+
+/**
  * Answers the app's outside services the way they would answer: the stats
  * server with `statsReply`, the crash-report ingest and the analytics
  * collector with an empty success. Firebase's hosts are refused, as on a
- * closed network.
+ * closed network. The stats server's reply sets the gap between
+ * interstitials: by default `NO_SECOND_INTERSTITIAL_MS`; a journey about ads
+ * gives the gap it shows, `pingReply({ interstitialGapMs: 120000 })`.
  */
 export function answerOutsideServices(
   network: NetworkGuard,
-  statsReply: unknown = { isEnabled: true, interstitialDelay: 120000 },
+  statsReply: unknown = pingReply({ interstitialGapMs: NO_SECOND_INTERSTITIAL_MS }),
 ): OutsideServices {
   const services = { pings: [] as URL[], flurryBodies: [] as unknown[] };
   network.answer(HOSTS.stats, (route, request) => {

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { answerOutsideServices } from './outside-services';
-import { skipInterstitial } from './house-ads';
+import { skipInterstitial, waitForHouseAd } from './house-ads';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -17,16 +17,15 @@ test('the PDF tile opens the book, go to page 25, turn the phone, back to the da
   // The renderer is not part of the first screen.
   expect(requested.filter((path) => /\.pdf$|pdf[^/]*\.m?js$/i.test(path))).toEqual([]);
 
+  await waitForHouseAd(page);
   await dashboard
     .getByRole('button', { name: /The Lamplighter's Year/ })
     .first()
     .click();
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  const firstPage = page.getByRole('button', { name: 'page 1 of 40' });
-  await expect(ad.or(firstPage)).toBeVisible({ timeout: 20_000 });
-  if (await ad.isVisible()) await skipInterstitial(page);
+  await skipInterstitial(page);
 
   // The single book opens on its own, drawn on page 1.
+  const firstPage = page.getByRole('button', { name: 'page 1 of 40' });
   await expect(firstPage).toBeVisible({ timeout: 20_000 });
   const viewer = page.getByTestId('pdf-page-viewer');
   await expect(viewer.locator('canvas[data-page-number="1"][data-drawn="true"]')).toBeAttached();

@@ -11,6 +11,10 @@ export interface AppShellOptions {
 interface SampleContent {
   appTitle: string;
   dashboardTitle: string;
+  audioTitle: string;
+  bookTitle: string;
+  /** The app's own description, where its configuration has one. */
+  description?: string;
 }
 
 function readContent(file: string): SampleContent {
@@ -21,10 +25,23 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** What the app is, for an install prompt or a search result: its own text, or what it holds. */
+function appDescription(content: SampleContent): string {
+  return (
+    content.description ??
+    `${content.appTitle}: ${content.audioTitle} and the book ${content.bookTitle}`
+  );
+}
+
 function manifestFor(content: SampleContent, options: AppShellOptions): string {
   const manifest = {
+    // The app's identity for the browser, fixed apart from the start URL: the
+    // path the browser took from the start URL while no manifest named one,
+    // so the installations made before keep it.
+    id: '/',
     name: content.appTitle,
     short_name: content.dashboardTitle,
+    description: appDescription(content),
     start_url: '/',
     scope: '/',
     display: 'standalone',
@@ -51,6 +68,7 @@ export function appShellPlugin(options: AppShellOptions): Plugin {
       const content = readContent(options.contentFile);
       return html
         .replaceAll('%APP_TITLE%', escapeHtml(content.appTitle))
+        .replaceAll('%APP_DESCRIPTION%', escapeHtml(appDescription(content)))
         .replaceAll('%APP_THEME_COLOR%', options.themeColor);
     },
     configureServer(server) {

@@ -1,5 +1,6 @@
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Plugin } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/app/generated/read-settings';
 import { buildTinyProject, removeTinyProjects } from './build-tiny-project';
@@ -77,5 +78,48 @@ describe('cspPlugin in a build', () => {
     const script = served.find((name) => name.endsWith('.js')) ?? '';
     expect(readFileSync(join(outDir, script), 'utf8')).not.toContain('sourceMappingURL');
     expect(existsSync(join(`${outDir}-sourcemaps`, `${script}.map`))).toBe(true);
+  });
+
+  it('puts the policy after the character encoding, which stays first in the head', async () => {
+    const page = [
+      '<!doctype html>',
+      '<html lang="en">',
+      '  <head>',
+      '    <meta charset="UTF-8" />',
+      '    <title>Tiny</title>',
+      '  </head>',
+      '  <body><script type="module" src="/main.js"></script></body>',
+      '</html>',
+    ].join('\n');
+    const outDir = await buildTinyProject([cspPlugin()], { files: { 'index.html': page } });
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toMatch(
+      /<head>\s*<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]+">\s*<title>/,
+    );
+  });
+
+  it("moves the maps of a step that writes its files after the bundle's, and takes their comment off", async () => {
+    // As the service worker's build does: a script and its map, with a comment pointing at it.
+    const lateStep: Plugin = {
+      name: 'late-step',
+      closeBundle: {
+        sequential: true,
+        handler() {
+          const outDir = join(this.environment.config.root, 'dist');
+          writeFileSync(
+            join(outDir, 'worker.js'),
+            'self.x=1;\n//# sourceMappingURL=worker.js.map\n',
+          );
+          writeFileSync(join(outDir, 'worker.js.map'), '{"version":3,"mappings":""}');
+        },
+      },
+    };
+    const outDir = await buildTinyProject([cspPlugin(), lateStep], { sourcemap: true });
+    const served = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+    expect(served.filter((name) => name.endsWith('.map'))).toEqual([]);
+    expect(readFileSync(join(outDir, 'worker.js'), 'utf8')).toBe('self.x=1;');
+    expect(readFileSync(join(`${outDir}-sourcemaps`, 'worker.js.map'), 'utf8')).toContain(
+      '"version":3',
+    );
   });
 });

@@ -1,4 +1,11 @@
-import { mkdirSync, readdirSync, renameSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import type { AppSettings } from '../../src/app/generated/read-settings.ts';
@@ -76,12 +83,43 @@ function mapFiles(dir: string): string[] {
     .map((name) => join(dir, name));
 }
 
+/** The comment at the end of a script or a style sheet that points at its source map. */
+const SOURCE_MAP_COMMENT =
+  /\n?(?:\/\/[#@] sourceMappingURL=\S+|\/\*[#@] sourceMappingURL=[^\s*]+\s*\*\/)\s*$/;
+
 /**
- * Writes the Content-Security-Policy into the built `index.html` (a meta
- * element, first in the head), and keeps the source maps, which the crash
- * reports need, out of what is served: they are built without a
- * `sourceMappingURL` comment and moved from the output folder to a folder
- * beside it (`dist-sourcemaps/` for `dist/`).
+ * Moves every source map from `outDir` to `mapsDir`, at the same relative
+ * path, and takes the `sourceMappingURL` comment off the file it maps: no map
+ * is served, so no served file may point at one.
+ */
+function moveSourceMaps(outDir: string, mapsDir: string): void {
+  for (const file of mapFiles(outDir)) {
+    const target = join(mapsDir, relative(outDir, file));
+    mkdirSync(dirname(target), { recursive: true });
+    renameSync(file, target);
+    const mapped = file.slice(0, -'.map'.length);
+    if (!existsSync(mapped)) continue;
+    const text = readFileSync(mapped, 'utf8');
+    const bare = text.replace(SOURCE_MAP_COMMENT, '');
+    if (bare !== text) writeFileSync(mapped, bare);
+  }
+}
+
+/** The element that declares the page's character encoding. */
+const CHARSET_META = /<meta\s+charset\s*=[^>]*>/i;
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+}
+
+/**
+ * Writes the Content-Security-Policy into the built `index.html` as a meta
+ * element, first in the head after the character encoding's (which the
+ * browser looks for in the first 1024 bytes), and keeps the source maps,
+ * which the crash reports need, out of what is served: once every build
+ * step has written its files (the service worker's come last), they are moved
+ * from the output folder to a folder beside it (`dist-sourcemaps/` for
+ * `dist/`), and no served file keeps a `sourceMappingURL` comment.
  */
 export function cspPlugin(): Plugin {
   let config: ResolvedConfig | undefined;
@@ -94,26 +132,31 @@ export function cspPlugin(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    transformIndexHtml() {
-      if (!config) return [];
+    transformIndexHtml(html) {
+      if (!config) return html;
       const policy = contentSecurityPolicy(buildSettings(config.mode, config.envDir));
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
-    },
-    closeBundle() {
-      if (!config) return;
-      const outDir = resolve(config.root, config.build.outDir);
-      const mapsDir = `${outDir}-sourcemaps`;
-      for (const file of mapFiles(outDir)) {
-        const target = join(mapsDir, relative(outDir, file));
-        mkdirSync(dirname(target), { recursive: true });
-        renameSync(file, target);
+      const charset = CHARSET_META.exec(html);
+      if (!charset) {
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
       }
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
+      const end = charset.index + charset[0].length;
+      return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        if (!config) return;
+        const outDir = resolve(config.root, config.build.outDir);
+        moveSourceMaps(outDir, `${outDir}-sourcemaps`);
+      },
     },
   };
 }

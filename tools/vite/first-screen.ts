@@ -1,5 +1,3 @@
-import { runnerImport } from 'vite';
-
 /** A face of a text font: family and weight. */
 export interface FontFace {
   readonly family: string;
@@ -8,12 +6,11 @@ export interface FontFace {
 
 /** What the dashboard draws in the first frame, read from the app's configuration. */
 export interface FirstScreen {
-  /** Asset paths ("downloaded_assets/..."), the dashboard's background first. */
-  readonly pictures: readonly string[];
   /**
-   * The pictures in view when the app opens: the background and the first
-   * tile. A tile is twice as tall as the screen is wide, so the tiles after
-   * the first start below the screen's bottom edge.
+   * The pictures in view when the app opens, as asset paths
+   * ("downloaded_assets/..."): the background and the first tile. A tile is
+   * twice as tall as the screen is wide, so the tiles after the first start
+   * below the screen's bottom edge.
    */
   readonly inView: readonly string[];
   /** The faces of the app bar's title and of the tiles' titles, the texts the first screen draws. */
@@ -30,29 +27,30 @@ interface TileLike {
   readonly titleStyle?: TextStyleLike;
 }
 
-/** The part of the generated configuration module that this reads. */
-export interface ActivitiesModule {
-  readonly activityRoutes: { readonly dashboard: string };
-  dashboardActivityConfig(): {
-    readonly backgroundImage?: string;
-    readonly theme?: { readonly appBarTheme?: { readonly titleTextStyle?: TextStyleLike } };
-    readonly links: readonly { readonly targetRoute: string }[];
-  };
-  appActivities(): readonly {
-    readonly config: { readonly route: string };
+/** The part of the app's configuration record that this reads. */
+export interface AppConfigLike {
+  /** The route of the first page, the dashboard. */
+  readonly startRoute: string;
+  readonly activities: readonly {
+    readonly config: {
+      readonly route: string;
+      readonly backgroundImage?: string;
+      readonly theme?: { readonly appBarTheme?: { readonly titleTextStyle?: TextStyleLike } };
+      /** A dashboard's tiles, in order. */
+      readonly links?: readonly { readonly targetRoute: string }[];
+    };
     readonly tiles: ReadonlyMap<string, TileLike>;
   }[];
 }
 
 /**
- * The dashboard's background and tile pictures (in the order of its links),
- * and the faces of its app bar's title and of its tiles' titles.
+ * The first page's pictures in view (its background and, on a dashboard, the
+ * first of its tiles in the order of its links), and the faces of its app
+ * bar's title and of its tiles' titles.
  */
-export function firstScreenOf(activities: ActivitiesModule): FirstScreen {
-  const dashboard = activities.activityRoutes.dashboard;
-  const config = activities.dashboardActivityConfig();
-  const all = activities.appActivities();
-  const pictures = new Set<string>();
+export function firstScreenOf(app: AppConfigLike): FirstScreen {
+  const dashboard = app.startRoute;
+  const config = app.activities.find((activity) => activity.config.route === dashboard)?.config;
   const inView = new Set<string>();
   const fonts = new Map<string, FontFace>();
   const addFace = (style: TextStyleLike | undefined) => {
@@ -60,34 +58,17 @@ export function firstScreenOf(activities: ActivitiesModule): FirstScreen {
     const face = { family: style.fontFamily, weight: style.fontWeight ?? 400 };
     fonts.set(`${face.family}/${face.weight}`, face);
   };
-  addFace(config.theme?.appBarTheme?.titleTextStyle);
-  if (config.backgroundImage) {
-    pictures.add(config.backgroundImage);
-    inView.add(config.backgroundImage);
-  }
+  addFace(config?.theme?.appBarTheme?.titleTextStyle);
+  if (config?.backgroundImage) inView.add(config.backgroundImage);
   let first = true;
-  for (const link of config.links) {
-    const tile = all
+  for (const link of config?.links ?? []) {
+    const tile = app.activities
       .find((activity) => activity.config.route === link.targetRoute)
       ?.tiles.get(dashboard);
     if (!tile) continue;
-    if (tile.backgroundImage) {
-      pictures.add(tile.backgroundImage);
-      if (first) inView.add(tile.backgroundImage);
-    }
+    if (first && tile.backgroundImage) inView.add(tile.backgroundImage);
     first = false;
     addFace(tile.titleStyle);
   }
-  return { pictures: [...pictures], inView: [...inView], fonts: [...fonts.values()] };
-}
-
-/** Loads the generated configuration as the app builds it and reads its first screen. */
-export async function loadFirstScreen(root: string, configModule: string): Promise<FirstScreen> {
-  const { module } = await runnerImport<ActivitiesModule>(configModule, {
-    configFile: false,
-    root,
-    logLevel: 'error',
-    resolve: { alias: { '@': `${root}/src` } },
-  });
-  return firstScreenOf(module);
+  return { inView: [...inView], fonts: [...fonts.values()] };
 }

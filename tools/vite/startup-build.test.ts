@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenOf, type ActivitiesModule } from './first-screen.ts';
+import { firstScreenOf, type AppConfigLike } from './first-screen.ts';
 import { firstScreenTags } from './startup-build.ts';
 
 const DASHBOARD = '/dashboard_1';
@@ -12,15 +12,9 @@ function tile(backgroundImage: string, family: string) {
   };
 }
 
-const activities: ActivitiesModule = {
-  activityRoutes: { dashboard: DASHBOARD },
-  dashboardActivityConfig: () => ({
-    backgroundImage: 'downloaded_assets/back.jpg',
-    theme: { appBarTheme: { titleTextStyle: { fontFamily: 'Roboto', fontWeight: 700 } } },
-    // The tiles follow the links, not the list of activities.
-    links: [{ targetRoute: '/pdf' }, { targetRoute: '/gone' }, { targetRoute: '/audio' }],
-  }),
-  appActivities: () => [
+const app: AppConfigLike = {
+  startRoute: DASHBOARD,
+  activities: [
     {
       config: { route: '/audio' },
       tiles: new Map([[DASHBOARD, tile('downloaded_assets/a/one.jpg', 'Lato')]]),
@@ -31,6 +25,16 @@ const activities: ActivitiesModule = {
       tiles: new Map([['/dashboard_2', tile('downloaded_assets/b/elsewhere.jpg', 'Roboto')]]),
     },
     {
+      config: {
+        route: DASHBOARD,
+        backgroundImage: 'downloaded_assets/back.jpg',
+        theme: { appBarTheme: { titleTextStyle: { fontFamily: 'Roboto', fontWeight: 700 } } },
+        // The tiles follow the links, not the list of activities.
+        links: [{ targetRoute: '/pdf' }, { targetRoute: '/gone' }, { targetRoute: '/audio' }],
+      },
+      tiles: new Map(),
+    },
+    {
       config: { route: '/pdf' },
       tiles: new Map([[DASHBOARD, tile('downloaded_assets/b/two.png', 'Lato')]]),
     },
@@ -39,13 +43,8 @@ const activities: ActivitiesModule = {
 };
 
 describe('the first screen', () => {
-  it('is the dashboard background and its tiles in link order, the first in view, and the faces of the titles', () => {
-    expect(firstScreenOf(activities)).toEqual({
-      pictures: [
-        'downloaded_assets/back.jpg',
-        'downloaded_assets/b/two.png',
-        'downloaded_assets/a/one.jpg',
-      ],
+  it("is the first page's background and the first of its tiles in link order, and the faces of the titles", () => {
+    expect(firstScreenOf(app)).toEqual({
       inView: ['downloaded_assets/back.jpg', 'downloaded_assets/b/two.png'],
       fonts: [
         { family: 'Roboto', weight: 700 },

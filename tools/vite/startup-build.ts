@@ -1,8 +1,20 @@
-import type { BuildEnvironmentOptions, HtmlTagDescriptor, Plugin } from 'vite';
+import { dirname, join } from 'node:path';
+import {
+  runnerImport,
+  type BuildEnvironmentOptions,
+  type HtmlTagDescriptor,
+  type Plugin,
+} from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webpCopyOf } from '../../src/toolkit/picture-copies.ts';
 import { compileHintsPlugin } from './compile-hints-plugin.ts';
-import { loadFirstScreen, type FirstScreen, type FontFace } from './first-screen.ts';
+import {
+  firstScreenOf,
+  type AppConfigLike,
+  type FirstScreen,
+  type FontFace,
+} from './first-screen.ts';
+import { codedPictures, picturesInValue, precachedPictures } from './named-pictures.ts';
 
 /** Where the service worker is served from; the app registers this path. */
 const SERVICE_WORKER_FILE = 'app-service-worker.js';
@@ -52,7 +64,7 @@ function latinFaceStem(face: FontFace): string {
  * bandwidth from those in view; it comes when its tile is drawn.
  */
 export function firstScreenTags(
-  screen: Pick<FirstScreen, 'inView' | 'fonts'>,
+  screen: FirstScreen,
   builtFiles: readonly string[],
   base = '/',
 ): HtmlTagDescriptor[] {
@@ -94,29 +106,55 @@ export function firstScreenTags(
   return [...pictures, ...fonts];
 }
 
-function firstScreenPreloadPlugin(screen: FirstScreen): Plugin {
+/** What the build reads from the app's configuration. */
+interface ConfigReading {
+  readonly screen: FirstScreen;
+  /** The pictures to precache, as paths under the public folder. */
+  readonly pictures: readonly string[];
+}
+
+function firstScreenPreloadPlugin(reading: () => Promise<ConfigReading>): Plugin {
   let base = '/';
+  let building = false;
   return {
     name: 'first-screen-preload',
     configResolved(config) {
       base = config.base;
+      building = config.command === 'build';
+    },
+    buildStart() {
+      // A build reads while its bundle is made; a failure fails the page's transform.
+      if (building) reading().catch(() => undefined);
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      async handler(_html, context) {
+        const { screen } = await reading();
         return firstScreenTags(screen, Object.keys(context.bundle ?? {}), base);
       },
     },
   };
 }
 
-function offlinePlugin(screen: FirstScreen): Plugin[] {
+/**
+ * The service worker. Its precache holds the shell, every chunk, the fonts
+ * and the pictures the app names; the book, the tracks and any other file
+ * are cached when first fetched.
+ */
+function offlinePlugin(reading: () => Promise<ConfigReading>): Plugin[] {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/service_worker',
     filename: 'app-service-worker.ts',
     injectRegister: false,
     manifest: false,
+    // The pictures are known once the configuration has been read, which
+    // only a build needs.
+    integration: {
+      async beforeBuildServiceWorker(options) {
+        options.injectManifest.globPatterns?.push(...(await reading()).pictures);
+      },
+    },
     injectManifest: {
       globPatterns: [
         '**/*.{js,mjs,css,html,webmanifest}',
@@ -124,21 +162,51 @@ function offlinePlugin(screen: FirstScreen): Plugin[] {
         'icons/*.png',
         'favicon.png',
         'assets/error_page.html',
-        ...screen.pictures.map((path) => webpCopyOf(path) ?? path),
       ],
       globIgnores: ['**/*.map', SERVICE_WORKER_FILE],
+      // Built with its comment, so that the manifest written into the worker
+      // moves its map along; the maps then leave the served folder.
+      sourcemap: true,
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
   });
 }
 
+/** The part of the generated configuration module that the build reads. */
+interface AppConfigModule {
+  buildAppConfig(): AppConfigLike;
+}
+
+/** Reads the first screen and the pictures to precache from the configuration, as the app builds it. */
+async function readConfig(
+  root: string,
+  publicDir: string,
+  appConfigModule: string,
+): Promise<ConfigReading> {
+  const { module } = await runnerImport<AppConfigModule>(appConfigModule, {
+    configFile: false,
+    root,
+    logLevel: 'error',
+    resolve: { alias: { '@': `${root}/src` } },
+  });
+  const config = module.buildAppConfig();
+  const named = {
+    configured: picturesInValue(config),
+    coded: codedPictures(join(root, 'src'), dirname(appConfigModule)),
+  };
+  return { screen: firstScreenOf(config), pictures: precachedPictures(named, publicDir) };
+}
+
 /**
  * The start-up's build plugins: the first screen's preloads, the compile hint
  * of the first frame's chunks, and the service worker that lets the installed
- * app start offline. `configModule` is the generated configuration that names
- * the first screen's pictures and fonts.
+ * app start offline. `appConfigModule` is the generated configuration's
+ * builder of the configuration record, which names the first screen's
+ * pictures and fonts and every configured picture; `publicDir` holds the
+ * app's assets. The configuration is read once, when first needed.
  */
-export async function startupPlugins(root: string, configModule: string): Promise<Plugin[]> {
-  const screen = await loadFirstScreen(root, configModule);
-  return [firstScreenPreloadPlugin(screen), compileHintsPlugin(), ...offlinePlugin(screen)];
+export function startupPlugins(root: string, publicDir: string, appConfigModule: string): Plugin[] {
+  let read: Promise<ConfigReading> | undefined;
+  const reading = () => (read ??= readConfig(root, publicDir, appConfigModule));
+  return [firstScreenPreloadPlugin(reading), compileHintsPlugin(), ...offlinePlugin(reading)];
 }
