@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Waits until the house ad has arrived: the banner under the page shows its
@@ -30,16 +30,4 @@ export async function skipInterstitial(page: Page): Promise<void> {
   await expect(ad).toBeVisible();
   await page.getByRole('button', { name: 'Skip ad' }).click({ timeout: 10000 });
   await expect(ad).toBeHidden();
-}
-
-/**
- * After a tap that navigates, waits for the full-screen house ad or for
- * `destination`, whichever comes, and skips the ad when it came. Whether an
- * ad is due depends on whether one has loaded yet (offline, it may not have),
- * so a journey that is not about ads takes either.
- */
-export async function skipInterstitialIfShown(page: Page, destination: Locator): Promise<void> {
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(ad.or(destination)).toBeVisible({ timeout: 20_000 });
-  if (await ad.isVisible()) await skipInterstitial(page);
 }
