@@ -5,10 +5,14 @@ import importX from 'eslint-plugin-import-x';
 import checkFile from 'eslint-plugin-check-file';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { activityLayoutRule } from './tools/lint/activity-layout.js';
 
 // One-way imports, layer by layer: each layer may import only the layers
-// below it, no activity imports another, and only the composition root
-// (`src/start-up`, `src/main.tsx`) imports everything.
+// below it, no activity imports another, the service worker imports nothing
+// of ours, and only the composition root (`src/start-up`, `src/main.tsx`)
+// imports everything. The zones cover every activity folder by one rule; the
+// layout rule adds what zones cannot say: every file stands in a layer, none
+// at the root of `src/activities/`, and an activity reaches no other one.
 const layerImports = {
   toolkit: [],
   platform: ['toolkit'],
@@ -18,8 +22,8 @@ const layerImports = {
   shell: ['toolkit', 'platform', 'app', 'ads', 'engagement'],
   web: ['toolkit', 'platform', 'app', 'ads', 'engagement', 'shell'],
   audio_utilities: ['toolkit', 'platform', 'app', 'ads', 'engagement', 'shell'],
+  service_worker: [],
 };
-const activities = ['dashboard', 'about', 'pdf_reader', 'audio_player'];
 const activityImports = [
   'toolkit',
   'platform',
@@ -38,13 +42,17 @@ const restrictedZones = [
     except: [`./${layer}`, ...allowed.map((name) => `./${name}`)],
     message: `The ${layer} layer may import only ${allowed.join(', ') || 'itself'}.`,
   })),
-  ...activities.map((activity) => ({
-    target: `./src/activities/${activity}`,
+  {
+    target: './src/activities',
     from: './src',
-    except: [`./activities/${activity}`, ...activityImports.map((name) => `./${name}`)],
+    except: ['./activities', ...activityImports.map((name) => `./${name}`)],
     message: 'An activity may import the shell and the layers below it, never another activity.',
-  })),
+  },
 ];
+
+const layoutPlugin = {
+  rules: { 'activity-layout': activityLayoutRule(`${import.meta.dirname}/src`) },
+};
 
 export default tseslint.config(
   {
@@ -64,7 +72,12 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser },
     },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX, 'check-file': checkFile },
+    plugins: {
+      'react-hooks': reactHooks,
+      'import-x': importX,
+      'check-file': checkFile,
+      layout: layoutPlugin,
+    },
     settings: {
       'import-x/resolver-next': [
         createTypeScriptImportResolver({ project: `${import.meta.dirname}/tsconfig.json` }),
@@ -87,6 +100,7 @@ export default tseslint.config(
       '@typescript-eslint/unified-signatures': 'off',
       'import-x/no-restricted-paths': ['error', { zones: restrictedZones }],
       'import-x/no-cycle': 'error',
+      'layout/activity-layout': 'error',
       'check-file/filename-naming-convention': [
         'error',
         { 'src/**/*.{ts,tsx}': 'KEBAB_CASE', 'e2e/**/*.ts': 'KEBAB_CASE' },
