@@ -4,6 +4,7 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
+import { stallingServerCommands } from './tools/stalling-server.ts';
 
 const executablePath = findChromium() ?? '/usr/bin/chromium';
 
@@ -100,6 +101,7 @@ export default mergeConfig(
               screenshotFailures: false,
               instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
               provider: playwright({ launchOptions: { executablePath, args: CHROMIUM_ARGS } }),
+              commands: stallingServerCommands,
             },
           },
         },

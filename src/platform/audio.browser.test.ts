@@ -1,7 +1,20 @@
 import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
+import { FakeClock } from '@/toolkit/clock';
+import { unawaited } from '@/toolkit/unawaited';
 import { AudioEngineError, LoopMode, ProcessingState, WebAudioEngine } from './audio';
 import { silentAudio } from './testing/silent-audio';
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    /** Starts a loopback server of the app's public folder whose answers stop or crawl as asked. */
+    startStallingServer: () => Promise<string>;
+    /** The path and query of each request the server had. */
+    stallingServerRequests: (origin: string) => Promise<string[]>;
+    stopStallingServer: (origin: string) => Promise<void>;
+  }
+}
 
 const DIR = 'asset:///downloaded_assets/audioplayer_1681144203_91c3900633';
 const FIRST = `${DIR}/file_1681146790517.mp3`;
@@ -12,9 +25,9 @@ afterEach(async () => {
   for (const engine of engines.splice(0)) await engine.dispose();
 });
 
-function makeEngine() {
+function makeEngine(clock?: FakeClock) {
   const element = silentAudio();
-  const engine = new WebAudioEngine(element);
+  const engine = new WebAudioEngine(element, clock);
   engines.push(engine);
   return { element, engine };
 }
@@ -153,5 +166,78 @@ describe("WebAudioEngine on the app's tracks", () => {
     await Promise.all([replaced, newer]);
     expect(engine.currentIndex).toBe(1);
     expect(engine.duration).toBeGreaterThan(1000);
+  });
+});
+
+describe('WebAudioEngine on a download that stops or crawls', () => {
+  const TRACK = '/downloaded_assets/audioplayer_1681144203_91c3900633/file_1681146800780.mp3';
+  let origin = '';
+  beforeAll(async () => {
+    origin = await commands.startStallingServer();
+  });
+  afterAll(() => commands.stopStallingServer(origin));
+
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** An engine whose read time-out runs on a fake clock, with the errors it reports. */
+  function timedEngine() {
+    const clock = new FakeClock(Date.now());
+    const { element, engine } = makeEngine(clock);
+    const errors: AudioEngineError[] = [];
+    engine.errors.subscribe((error) => errors.push(error));
+    return { clock, element, engine, errors };
+  }
+
+  it.each([
+    ['its headers and 8 KB', 8192],
+    ['only its headers', 0],
+  ])(
+    'fails an item that should play when its download sends %s and then nothing for 15 s; paused, it waits',
+    async (_name, bytes) => {
+      const { clock, engine, errors } = timedEngine();
+      const url = `${origin}${TRACK}?stallAfter=${bytes}`;
+      const loaded = engine.setAudioSources([{ uri: url }, { uri: FIRST }]);
+      await expect
+        .poll(() => commands.stallingServerRequests(origin))
+        .toContain(url.slice(origin.length));
+      await pause(500);
+      clock.advance(60_000);
+      expect(errors).toEqual([]);
+
+      unawaited(engine.play());
+      await pause(500);
+      clock.advance(14_999);
+      // The element may still speak up: it has not.
+      await pause(500);
+      expect(errors).toEqual([]);
+      expect(engine.playing).toBe(true);
+
+      clock.advance(1);
+      expect(errors.map((error) => [error.code, error.index])).toEqual([[2, 0]]);
+      expect(engine.playing).toBe(false);
+      expect(engine.processingState).toBe(ProcessingState.idle);
+      // The load it gave up settles, and the engine plays another item.
+      await loaded;
+      await engine.seek(0, 1);
+      await engine.play();
+      expect(engine.playing).toBe(true);
+      await until(engine.positionStream, (position) => position > 50);
+    },
+  );
+
+  it('plays a download that keeps coming, however long the item plays', async () => {
+    const { clock, element, engine, errors } = timedEngine();
+    // The element takes the bytes in blocks of 32 KB: the first one comes
+    // after some 2 s here, 10 s on the clock of the time-out, and the track
+    // then plays for some 7 s, 35 s on that clock.
+    unawaited(engine.setAudioSources([{ uri: `${origin}${TRACK}?trickle=4096&every=250` }]));
+    unawaited(engine.play());
+    for (let i = 0; i < 14; i++) {
+      await pause(500);
+      clock.advance(2_500);
+    }
+    expect(errors).toEqual([]);
+    expect(engine.playing).toBe(true);
+    expect(element.currentTime).toBeGreaterThan(3);
   });
 });

@@ -1,6 +1,8 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
 import { assetUrl } from '@/toolkit/asset-url';
+import { systemClock, type Clock } from '@/toolkit/clock';
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
+import { IdleTimeout, READ_TIMEOUT_MS } from './idle-timeout';
 
 /**
  * The audio engine: one playlist of sources played by one media element, with
@@ -61,8 +63,9 @@ export interface PlaybackEvent {
 
 /**
  * A failure of the engine to load or play an item. `code` is the media
- * element's error code (4 for a file that is missing or not audio); a failed
- * `play()` other than a refused autoplay has code 0.
+ * element's error code (4 for a file that is missing or not audio, 2 for a
+ * download that received nothing for the read time-out while the item
+ * should play); a failed `play()` other than a refused autoplay has code 0.
  */
 export class AudioEngineError extends Error {
   constructor(
@@ -525,7 +528,16 @@ const MEDIA_ERROR_MESSAGES: Record<number, string> = {
   4: 'The file is missing or not a supported audio format',
 };
 
-/** The engine over one `HTMLAudioElement`. */
+/**
+ * The engine over one `HTMLAudioElement`.
+ *
+ * The element waits for ever on a download that stops sending, so the engine
+ * keeps the read time-out itself: while the item should play, each `progress`
+ * (bytes arrived) and each advance of the element's time starts the wait
+ * over, and once nothing of either came for the read time-out the item fails
+ * as a network error (code 2), like an error of the element. A paused item
+ * never fails this way, and a slow download that moves goes on.
+ */
 export class WebAudioEngine extends PlaylistEngine {
   readonly #element: HTMLAudioElement;
   #loadToken = 0;
@@ -533,15 +545,26 @@ export class WebAudioEngine extends PlaylistEngine {
   #settleLoad: (() => void) | undefined;
   #pendingSeek: number | undefined;
   readonly #listeners: [string, () => void][] = [];
+  readonly #stall: IdleTimeout;
+  readonly #playingWatch: Subscription;
+  /** The element's time when its last `timeupdate` was handled, in seconds. */
+  #lastTime = 0;
 
   constructor(
     element: HTMLAudioElement,
-    now: () => number = Date.now,
+    clock: Clock = systemClock,
     random: () => number = Math.random,
   ) {
-    super(now, random);
+    super(() => clock.now(), random);
     this.#element = element;
     element.preload = 'auto';
+    this.#stall = new IdleTimeout(clock, READ_TIMEOUT_MS, () => {
+      this.#stalled();
+    });
+    this.#playingWatch = this.playingSubject.subscribe((playing) => {
+      if (playing) this.#stall.start();
+      else this.#stall.stop();
+    });
     this.#listen('loadstart', () => {
       this.setProcessing(ProcessingState.loading);
     });
@@ -574,10 +597,13 @@ export class WebAudioEngine extends PlaylistEngine {
       if (!element.paused) this.mediumPlayingChanged(true);
     });
     this.#listen('timeupdate', () => {
+      if (element.currentTime !== this.#lastTime) this.#stall.received();
+      this.#lastTime = element.currentTime;
       if (this.#pendingSeek !== undefined) return;
       this.positionSubject.next(Math.round(element.currentTime * 1000));
     });
     this.#listen('progress', () => {
+      this.#stall.received();
       this.#readBuffered();
     });
     this.#listen('ended', () => {
@@ -589,6 +615,20 @@ export class WebAudioEngine extends PlaylistEngine {
       const message = error.message || MEDIA_ERROR_MESSAGES[error.code] || 'Playback failed';
       this.reportError(new AudioEngineError(error.code, message, this.currentIndex));
     });
+  }
+
+  /**
+   * The item should play and nothing arrived for the read time-out: its load
+   * is given up, and it fails as a network error.
+   */
+  #stalled(): void {
+    if (this.disposed || !this.playing) return;
+    const index = this.currentIndex;
+    this.pauseMedium();
+    this.unloadMedium();
+    this.reportError(
+      new AudioEngineError(2, `No audio data arrived for ${READ_TIMEOUT_MS / 1000} s`, index),
+    );
   }
 
   #listen(type: string, listener: () => void): void {
@@ -628,6 +668,8 @@ export class WebAudioEngine extends PlaylistEngine {
     this.setProcessing(ProcessingState.loading);
     // Setting the source starts the load; a further load() would start it over.
     element.src = resolveAudioUri(source.uri);
+    this.#lastTime = element.currentTime;
+    this.#stall.received();
     element.defaultPlaybackRate = this.speed;
     element.playbackRate = this.speed;
     const loaded = new Promise<void>((resolve) => {
@@ -656,6 +698,8 @@ export class WebAudioEngine extends PlaylistEngine {
   }
 
   protected seekMedium(position: number): void {
+    // A seek asks for other bytes: the wait for them starts now.
+    this.#stall.received();
     if (this.#element.readyState === 0) {
       this.#pendingSeek = position;
       return;
@@ -678,6 +722,7 @@ export class WebAudioEngine extends PlaylistEngine {
 
   override async dispose(): Promise<void> {
     await super.dispose();
+    this.#playingWatch.unsubscribe();
     for (const [type, listener] of this.#listeners)
       this.#element.removeEventListener(type, listener);
   }

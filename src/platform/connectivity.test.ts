@@ -8,6 +8,7 @@ import {
   type NetworkInformationLike,
 } from './connectivity';
 import { SocketError } from './network-error';
+import { silentFetch } from './testing/silent-fetch';
 
 const RESOLVER = 'https://doh.example.net/resolve';
 
@@ -128,14 +129,8 @@ describe('WebConnectivity.lookupHost', () => {
 
   it('fails with a SocketError when the resolver does not answer in time', async () => {
     const clock = new FakeClock();
-    const fetchFn = ((_url: string, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => {
-          reject(new DOMException('aborted', 'AbortError'));
-        });
-      })) as typeof fetch;
     const lookup = new WebConnectivity(
-      { fetch: fetchFn },
+      { fetch: silentFetch },
       { resolver: RESOLVER, clock, timeoutMs: 5000 },
     ).lookupHost('example.com');
     clock.advance(5000);

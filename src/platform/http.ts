@@ -1,5 +1,7 @@
-/** The app's HTTP client: plain GET requests whose body is read as text. */
+/** The app's HTTP client: plain GET requests whose body is read as text or as bytes. */
 import { systemClock, type Clock } from '@/toolkit/clock';
+import { IdleTimeout, READ_TIMEOUT_MS } from './idle-timeout';
+import { TimeoutError } from './network-error';
 
 export interface HttpResponse {
   readonly status: number;
@@ -39,7 +41,12 @@ export interface HttpPlatform {
    * aborted) or, with a time-out, when the answer is not complete in time.
    */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
-  /** Sends a GET request and reads the body as bytes. Rejects as `get` does. */
+  /**
+   * Sends a GET request and reads the body as bytes. Rejects when no answer
+   * arrives, as `get` does, and with a `TimeoutError` once the request has
+   * received nothing (no headers, no further bytes) for the read time-out;
+   * a slow answer that keeps coming is read to its end.
+   */
   getBytes(url: string): Promise<HttpBytesResponse>;
 }
 
@@ -70,10 +77,47 @@ export class WebHttp implements HttpPlatform {
   }
 
   async getBytes(url: string): Promise<HttpBytesResponse> {
-    const response = await this.fetchFn(url, { method: 'GET' });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, reason: response.statusText, bytes };
+    const abort = new AbortController();
+    const idle = new IdleTimeout(this.clock, READ_TIMEOUT_MS, () => {
+      abort.abort();
+    });
+    idle.start();
+    try {
+      const response = await this.fetchFn(url, { method: 'GET', signal: abort.signal });
+      idle.received();
+      const bytes = await readBody(response, () => {
+        idle.received();
+      });
+      return { status: response.status, reason: response.statusText, bytes };
+    } catch (error) {
+      if (!abort.signal.aborted) throw error;
+      throw new TimeoutError(`No data from ${url} for ${READ_TIMEOUT_MS} ms`);
+    } finally {
+      idle.stop();
+    }
   }
+}
+
+/** Reads a body chunk by chunk, telling `onChunk` of each, and joins the chunks. */
+async function readBody(response: Response, onChunk: () => void): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    chunks.push(value);
+    length += value.byteLength;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** One answer of the fake: a response, or an error to reject with. */

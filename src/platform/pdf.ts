@@ -8,7 +8,7 @@
  * the first frame.
  */
 import type { HttpPlatform } from './http';
-import { SocketError } from './network-error';
+import { SocketError, TimeoutError } from './network-error';
 
 /** A page's size at scale 1, in CSS pixels (PDF points), with its rotation applied. */
 export interface PdfPageSize {
@@ -53,8 +53,9 @@ export interface PdfDocument {
 export interface PdfRenderer {
   /**
    * Opens the document at a URL. Rejects with `SocketError` when the request
-   * fails and with `PdfOpenError` when the file is missing, empty, truncated
-   * or not a PDF.
+   * fails, with `TimeoutError` when the download receives nothing for the
+   * HTTP client's read time-out, and with `PdfOpenError` when the file is
+   * missing, empty, truncated or not a PDF.
    */
   openUrl(url: string): Promise<PdfDocument>;
   /** Opens a document from its bytes (they are copied). Rejects with `PdfOpenError` as `openUrl` does. */
@@ -103,6 +104,7 @@ async function fetchPdfBytes(http: HttpPlatform, url: string): Promise<Uint8Arra
   try {
     answer = await http.getBytes(url);
   } catch (error) {
+    if (error instanceof TimeoutError) throw error;
     throw new SocketError(`Could not download the PDF file ${url}`, { cause: error });
   }
   if (answer.status < 200 || answer.status > 299) {

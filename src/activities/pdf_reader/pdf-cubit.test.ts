@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { PdfDocumentAsset } from '@/app/config/pdf-document-asset';
 import { PdfDocumentList } from '@/app/config/pdf-document-list';
 import { ConnectivityResult, FakeConnectivity } from '@/platform/connectivity';
-import { FakeHttp } from '@/platform/http';
+import { FakeHttp, WebHttp, type HttpPlatform } from '@/platform/http';
 import { SocketError, TimeoutError } from '@/platform/network-error';
+import { silentFetch } from '@/platform/testing/silent-fetch';
 import {
   FakePdfDocument,
   FakePdfRenderer,
@@ -12,6 +13,7 @@ import {
   type PdfDocument,
   type PdfRenderer,
 } from '@/platform/pdf';
+import { FakeClock } from '@/toolkit/clock';
 import { developerLog } from '@/toolkit/log';
 import { PdfCubit } from './pdf-cubit';
 import type { PdfCubitState } from './pdf-cubit-state';
@@ -40,7 +42,7 @@ class ScriptedRepository {
 }
 
 /** A cubit over the configured assets; the fake renderer serves them unless `web` replaces it. */
-function setUp(count: number, web?: { renderer: PdfRenderer; http: FakeHttp }) {
+function setUp(count: number, web?: { renderer: PdfRenderer; http: HttpPlatform }) {
   const renderer = new FakePdfRenderer();
   for (const asset of assets(count)) {
     renderer.documents.set(`/${asset.assetPath}`, new FakePdfDocument(undefined, asset.assetPath));
@@ -150,12 +152,35 @@ describe('PdfCubit.load', () => {
     expect(hint).toEqual(HINT);
   });
 
-  it('counts a failed request for an asset as a network failure', async () => {
-    const http = new FakeHttp();
-    http.bytesHandler = () => new TypeError('Failed to fetch');
+  it.each<[string, () => { http: HttpPlatform; wait: () => void }]>([
+    [
+      'a failed request',
+      () => {
+        const http = new FakeHttp();
+        http.bytesHandler = () => new TypeError('Failed to fetch');
+        return { http, wait: () => undefined };
+      },
+    ],
+    [
+      'a download that receives nothing for 15 s',
+      () => {
+        const clock = new FakeClock();
+        return {
+          http: new WebHttp(silentFetch, clock),
+          wait: () => {
+            clock.advance(15_000);
+          },
+        };
+      },
+    ],
+  ])('counts %s for an asset as a network failure', async (_name, network) => {
+    const { http, wait } = network();
     const { cubit, reportError } = setUp(1, { renderer: new WebPdfRenderer(http), http });
-    await cubit.load(SCREEN);
-    expect(cubit.state).toMatchObject({ title: 'Network error' });
+    const loaded = cubit.load(SCREEN);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    wait();
+    await loaded;
+    expect(cubit.state).toMatchObject({ title: 'Network error', message: NETWORK_MESSAGE });
     expect(reportError).not.toHaveBeenCalled();
   });
 
