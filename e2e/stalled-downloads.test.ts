@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { startStallingServer, type StallingServer } from '../tools/stalling-server';
 import { expect, test } from './fixtures';
-import { skipInterstitialIfShown } from './house-ads';
+import { skipInterstitial, waitForHouseAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
 
 // The player starts its first track as it opens, with no tap of the user's.
@@ -43,7 +43,10 @@ async function sendToStallingServer(page: Page, path: string, query: () => strin
 async function openFromDashboard(page: Page, tile: RegExp): Promise<void> {
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
+  // The first interstitial of the page load comes once the ad has arrived.
+  await waitForHouseAd(page);
   await dashboard.getByRole('button', { name: tile }).first().click();
+  await skipInterstitial(page);
 }
 
 test('a book download that stops shows the network error, and its retry opens the book', async ({
@@ -56,7 +59,6 @@ test('a book download that stops shows the network error, and its retry opens th
   await page.goto('/');
   await openFromDashboard(page, /The Lamplighter's Year/);
   const loading = page.getByText('Loading pdf documents');
-  await skipInterstitialIfShown(page, loading);
 
   const reader = page.getByRole('region', { name: 'Pdf reader page' });
   await expect(reader.getByText('Network error')).toBeVisible(AFTER_READ_TIMEOUT);
@@ -82,7 +84,7 @@ test('a track whose download stops shows the track error, and the player moves o
   await page.goto('/');
   await openFromDashboard(page, /Audio Stories/);
   const first = page.getByRole('heading', { name: '1. The Lighthouse Keeper' });
-  await skipInterstitialIfShown(page, first);
+  await expect(first).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Next track' }).click();
