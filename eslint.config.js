@@ -19,9 +19,9 @@ const layerImports = {
   app: ['toolkit', 'platform'],
   ads: ['toolkit', 'platform', 'app'],
   engagement: ['toolkit', 'platform', 'app'],
-  shell: ['toolkit', 'platform', 'app', 'ads', 'engagement'],
-  web: ['toolkit', 'platform', 'app', 'ads', 'engagement', 'shell'],
-  audio_utilities: ['toolkit', 'platform', 'app', 'ads', 'engagement', 'shell'],
+  audio_utilities: ['toolkit', 'platform', 'app'],
+  shell: ['toolkit', 'platform', 'app', 'ads', 'engagement', 'audio_utilities'],
+  web: ['toolkit', 'platform', 'app', 'ads', 'engagement', 'audio_utilities', 'shell'],
   service_worker: [],
 };
 const activityImports = [

@@ -40,7 +40,13 @@ describe('the one-way import rule', () => {
       'the shell importing the composition root',
       'src/shell/app-root.tsx',
       "import { activityPages } from '@/start-up/activity-pages';\nexport const probe = activityPages;\n",
-      'The shell layer may import only toolkit, platform, app, ads, engagement.',
+      'The shell layer may import only toolkit, platform, app, ads, engagement, audio_utilities.',
+    ],
+    [
+      'the audio core importing the shell',
+      'src/audio_utilities/app-audio-handler.ts',
+      "import { RouteStateCubit } from '@/shell/route-state-cubit';\nexport const probe = RouteStateCubit;\n",
+      'The audio_utilities layer may import only toolkit, platform, app.',
     ],
     [
       'the service worker importing the shell',

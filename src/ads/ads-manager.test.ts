@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
 import { ConsentProgress } from '@/app/consent-progress';
-import { resetStatsClientForTesting, StatsClient } from '@/app/stats-client';
 import { AdInitializationError, AdLoadError, AdShowError, FakeAds } from '@/platform/ads';
+import { FakeCrypto } from '@/platform/crypto';
 import { FakeHttp } from '@/platform/http';
 import { testAudio, testPdf } from '@/app/testing/test-activity-configs';
 import { FakeClock } from '@/toolkit/clock';
 import { developerLog } from '@/toolkit/log';
-import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
-import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import { resumedLifecycleSource, WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import { InterstitialAdUnit } from '@/app/config/ad-units';
-import { AdsManager } from './ads-manager';
+import { createAdsManagerAndStatsClient, InterstitialGap } from './ads-manager';
 
 const startMs = 1_700_000_000_000;
 const pdfWithAds = testPdf.copyWith({
@@ -36,7 +35,9 @@ function setup({
   const ads = new FakeAds();
   const clock = new FakeClock(startMs);
   const events: [string, Readonly<Record<string, string>>][] = [];
-  const manager = AdsManager.init({
+  const http = new FakeHttp();
+  http.answerWith({});
+  const { adsManager: manager, statsClient: stats } = createAdsManagerAndStatsClient({
     ads,
     clock,
     consent,
@@ -44,22 +45,20 @@ function setup({
       events.push([name, params]);
       return Promise.resolve();
     },
+    endpoint: new StatsEndpointConfig({
+      baseUrl: 'https://stats.example.test',
+      appKey: '6f1c2a4e-8b3d-4c5e-9f70-1a2b3c4d5e6f',
+      eventSigningKey: '12345678',
+      enabled: endpointEnabled,
+    }),
+    stats: {
+      http,
+      crypto: new FakeCrypto(),
+      binding: new WidgetsBinding(resumedLifecycleSource),
+      clock,
+    },
   });
-  const http = new FakeHttp();
-  http.answerWith({});
-  const endpoint = new StatsEndpointConfig({
-    baseUrl: 'https://stats.example.test',
-    appKey: '6f1c2a4e-8b3d-4c5e-9f70-1a2b3c4d5e6f',
-    eventSigningKey: '12345678',
-    enabled: endpointEnabled,
-  });
-  const binding = new WidgetsBinding({
-    initialState: AppLifecycleState.resumed,
-    subscribe: () => () => undefined,
-  });
-  const stats = StatsClient.init(manager, endpoint, { http, binding, clock });
   stats.enabled = serverEnabled;
-  manager.statsClient = stats;
   const unitList = units.map((placement) => new InterstitialAdUnit('1234567', placement));
   manager.units.push(...unitList);
   manager.minGapMs = 120000;
@@ -94,39 +93,31 @@ beforeEach(() => {
   developerLog.clear();
 });
 
-afterEach(() => {
-  resetStatsClientForTesting();
-});
-
 describe('AdsManager', () => {
-  it('starts with no units, no gap and nothing shown', () => {
-    const manager = AdsManager.init({
-      ads: new FakeAds(),
-      logEvent: () => Promise.resolve(),
-      consent: new ConsentProgress(),
-    });
-    expect(manager.units).toEqual([]);
-    expect(manager.minGapMs).toBe(0);
-    expect(manager.pendingContinuation).toBeUndefined();
-    expect(manager.lastShownAtMs).toBe(0);
-    expect(manager.lastShownUnit).toBeUndefined();
-    expect(() => manager.statsClient).toThrow('no stats client');
+  it('stores the interstitial delay as its gap, no value meaning no gap, and refuses a fraction', () => {
+    const gap = new InterstitialGap();
+    gap.setInterstitialDelay(45000);
+    expect(gap.minGapMs).toBe(45000);
+    expect(() => {
+      gap.setInterstitialDelay(1.5);
+    }).toThrow(TypeError);
+    expect(gap.minGapMs).toBe(45000);
+    gap.setInterstitialDelay(null);
+    expect(gap.minGapMs).toBe(0);
   });
 
-  it('stores the interstitial delay, no value meaning no gap, and refuses a fraction', () => {
-    const manager = AdsManager.init({
-      ads: new FakeAds(),
-      logEvent: () => Promise.resolve(),
-      consent: new ConsentProgress(),
-    });
-    manager.setInterstitialDelay(45000);
-    expect(manager.minGapMs).toBe(45000);
-    expect(() => {
-      manager.setInterstitialDelay(1.5);
-    }).toThrow(TypeError);
-    expect(manager.minGapMs).toBe(45000);
-    manager.setInterstitialDelay(null);
-    expect(manager.minGapMs).toBe(0);
+  it("keeps to the gap the stats server's answer sets", async () => {
+    const s = setup({ endpointEnabled: true });
+    s.http.answerWith({ interstitialDelay: 45000 });
+    await s.stats.ping();
+    s.loadOk();
+    await s.manager.showInterstitialIfDue(pdfWithAds, () => undefined);
+    s.ads.lastShow().onSkipped('Interstitial_Android');
+    s.loadOk();
+    s.clock.advance(44999);
+    await expect(s.manager.showInterstitialIfDue(pdfWithAds, () => undefined)).resolves.toBe(false);
+    s.clock.advance(1);
+    await expect(s.manager.showInterstitialIfDue(pdfWithAds, () => undefined)).resolves.toBe(true);
   });
 
   it('attaches every unit in order: each starts the network, then loads at once', () => {

@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '@/app/config/activity-config';
 import type { ConsentProgress } from '@/app/consent-progress';
-import type { StatsClient } from '@/app/stats-client';
+import type { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import { StatsClient, type InterstitialGapSetter, type StatsClientDeps } from '@/app/stats-client';
 import type { AdsPlatform } from '@/platform/ads';
 import type { NavigationContinuation, NavigationListener } from '@/app/navigation-listener';
 import { systemClock, type Clock } from '@/toolkit/clock';
@@ -13,70 +14,15 @@ export type LogAnalyticsEvent = (
   params: Readonly<Record<string, string>>,
 ) => PromiseLike<unknown>;
 
-/** What the manager needs of the world around it. */
-export interface AdsManagerDeps {
-  readonly ads: AdsPlatform;
-  readonly logEvent: LogAnalyticsEvent;
-  /** No interstitial shows before the consent dialogs are answered. */
-  readonly consent: ConsentProgress;
-  readonly clock?: Clock;
-}
-
-/** The interstitial network that an activity's kinds must name. */
-const UNITY_INTERSTITIAL = 'unityInterstitial';
-
 /**
- * The interstitial manager: the run-time registry of the interstitial units,
- * in configuration order, and the timing state of the interstitials shown
- * between pages. One is made at start-up and lives as long as the process; it
- * is reached through the stats client, each unit's `manager` and the
- * navigation service's listeners, never through a global of its own.
- *
- * As a navigation listener its guard decides whether an interstitial is due
- * before the target opens; when it starts one, it holds the navigation and
- * lets it go on when the ad is over.
+ * The minimum time between the starts of two interstitials, in milliseconds:
+ * the interstitial manager keeps to it, and the stats client hands it the
+ * server's answer. It stands on its own so that the two can be made with it,
+ * the client first.
  */
-export class AdsManager implements NavigationListener, InterstitialUnitManager {
-  /** The interstitial units, in configuration order. */
-  units: InterstitialAdUnit[] = [];
-  /** The minimum time between the starts of two interstitials, in milliseconds. */
+export class InterstitialGap implements InterstitialGapSetter {
+  /** No gap at first. */
   minGapMs = 0;
-  /** The navigation that waits for the interstitial now on screen. */
-  pendingContinuation: (() => void) | undefined = undefined;
-  /** When the last interstitial was started, in milliseconds since the epoch; 0 means never. */
-  lastShownAtMs = 0;
-  /** The unit whose ad was started last. */
-  lastShownUnit: InterstitialAdUnit | undefined = undefined;
-
-  readonly ads: AdsPlatform;
-  readonly #logEvent: LogAnalyticsEvent;
-  readonly #consent: ConsentProgress;
-  readonly #clock: Clock;
-  #statsClient: StatsClient | undefined = undefined;
-
-  private constructor(deps: AdsManagerDeps) {
-    this.ads = deps.ads;
-    this.#logEvent = deps.logEvent;
-    this.#consent = deps.consent;
-    this.#clock = deps.clock ?? systemClock;
-  }
-
-  /** A new manager holding the start values: no units, no gap, nothing shown yet. */
-  static init(deps: AdsManagerDeps): AdsManager {
-    return new AdsManager(deps);
-  }
-
-  /** The stats client, which start-up makes with this manager before any unit exists. */
-  get statsClient(): StatsClient {
-    if (this.#statsClient === undefined) {
-      throw new Error('The ads manager has no stats client yet');
-    }
-    return this.#statsClient;
-  }
-
-  set statsClient(client: StatsClient) {
-    this.#statsClient = client;
-  }
 
   /**
    * Stores the interstitial delay as the minimum gap, in whole milliseconds;
@@ -93,6 +39,71 @@ export class AdsManager implements NavigationListener, InterstitialUnitManager {
       );
     }
     this.minGapMs = delayMs;
+  }
+}
+
+/** What the manager needs of the world around it. */
+export interface AdsManagerDeps {
+  readonly ads: AdsPlatform;
+  /** The gap the stats client sets from the server's answer. */
+  readonly gap: InterstitialGap;
+  /** Asked whether a network may show, and told of each click. */
+  readonly statsClient: StatsClient;
+  readonly logEvent: LogAnalyticsEvent;
+  /** No interstitial shows before the consent dialogs are answered. */
+  readonly consent: ConsentProgress;
+  readonly clock?: Clock;
+}
+
+/** The interstitial network that an activity's kinds must name. */
+const UNITY_INTERSTITIAL = 'unityInterstitial';
+
+/**
+ * The interstitial manager: the run-time registry of the interstitial units,
+ * in configuration order, and the timing state of the interstitials shown
+ * between pages. One is made at start-up, with the stats client and the gap
+ * they share, and lives as long as the process; it is reached through each
+ * unit's `manager` and the navigation service's listeners, never through a
+ * global of its own.
+ *
+ * As a navigation listener its guard decides whether an interstitial is due
+ * before the target opens; when it starts one, it holds the navigation and
+ * lets it go on when the ad is over.
+ */
+export class AdsManager implements NavigationListener, InterstitialUnitManager {
+  /** The interstitial units, in configuration order. */
+  units: InterstitialAdUnit[] = [];
+  /** The navigation that waits for the interstitial now on screen. */
+  pendingContinuation: (() => void) | undefined = undefined;
+  /** When the last interstitial was started, in milliseconds since the epoch; 0 means never. */
+  lastShownAtMs = 0;
+  /** The unit whose ad was started last. */
+  lastShownUnit: InterstitialAdUnit | undefined = undefined;
+
+  readonly ads: AdsPlatform;
+  readonly statsClient: StatsClient;
+  readonly #gap: InterstitialGap;
+  readonly #logEvent: LogAnalyticsEvent;
+  readonly #consent: ConsentProgress;
+  readonly #clock: Clock;
+
+  /** A new manager holding the start values: no units, nothing shown yet, and the gap's value. */
+  constructor(deps: AdsManagerDeps) {
+    this.ads = deps.ads;
+    this.statsClient = deps.statsClient;
+    this.#gap = deps.gap;
+    this.#logEvent = deps.logEvent;
+    this.#consent = deps.consent;
+    this.#clock = deps.clock ?? systemClock;
+  }
+
+  /** The minimum time between the starts of two interstitials, in milliseconds. */
+  get minGapMs(): number {
+    return this.#gap.minGapMs;
+  }
+
+  set minGapMs(ms: number) {
+    this.#gap.minGapMs = ms;
   }
 
   /** Attaches each unit, in order, to this manager. */
@@ -175,4 +186,24 @@ export class AdsManager implements NavigationListener, InterstitialUnitManager {
     fallback.show();
     return true;
   }
+}
+
+/** What the manager and the stats client need, made together. */
+export interface AdsAndStatsDeps extends Omit<AdsManagerDeps, 'gap' | 'statsClient'> {
+  readonly endpoint: StatsEndpointConfig;
+  readonly stats: StatsClientDeps;
+}
+
+/**
+ * The interstitial manager and the stats client, made together around the gap
+ * they share: the client first, so that its first ping (when the endpoint is
+ * enabled) is on its way before the manager exists, then the manager with it.
+ */
+export function createAdsManagerAndStatsClient({ endpoint, stats, ...deps }: AdsAndStatsDeps): {
+  readonly adsManager: AdsManager;
+  readonly statsClient: StatsClient;
+} {
+  const gap = new InterstitialGap();
+  const statsClient = new StatsClient(gap, endpoint, stats);
+  return { adsManager: new AdsManager({ ...deps, gap, statsClient }), statsClient };
 }

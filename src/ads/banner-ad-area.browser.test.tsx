@@ -3,14 +3,13 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ConsentProgress } from '@/app/consent-progress';
 import { buildAppConfig } from '@/app/generated/build-app-config';
-import { resetStatsClientForTesting } from '@/app/stats-client';
 import { testPdf } from '@/app/testing/test-activity-configs';
 import { BannerAdError, FakeAds, WebAds, type AdsPlatform } from '@/platform/ads';
+import { FakeCrypto } from '@/platform/crypto';
 import { FakeDevice } from '@/platform/device';
 import { FakeHttp } from '@/platform/http';
 import { developerLog } from '@/toolkit/log';
-import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
-import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import { resumedLifecycleSource, WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import { BannerAdUnit } from '@/app/config/ad-units';
 import { bannerAreaFor } from './banner-ad-area';
 import { BannerAdNetworks } from './banner-ad-networks';
@@ -43,12 +42,9 @@ async function startedOn(ads: AdsPlatform, sdk: number): Promise<BannerAdNetwork
     ads,
     stats: {
       http,
-      binding: new WidgetsBinding({
-        initialState: AppLifecycleState.resumed,
-        subscribe: () => () => undefined,
-      }),
+      crypto: new FakeCrypto(),
+      binding: new WidgetsBinding(resumedLifecycleSource),
     },
-    navigationListeners: [],
     bannerNetworks: networks,
     extraNetworks: new ExtraAdNetworks(),
     logEvent: () => Promise.resolve(),
@@ -65,7 +61,6 @@ function part(selector: string): HTMLElement | null {
 }
 
 afterEach(() => {
-  resetStatsClientForTesting();
   developerLog.clear();
 });
 

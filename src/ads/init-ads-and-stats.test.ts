@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConsentProgress } from '@/app/consent-progress';
 import { buildAppConfig } from '@/app/generated/build-app-config';
-import { resetStatsClientForTesting, StatsClient } from '@/app/stats-client';
+import { StatsClient } from '@/app/stats-client';
 import type { CrashReportHint } from '@/platform/crash-report';
 import { FakeAds } from '@/platform/ads';
-import { FakeDevice } from '@/platform/device';
-import { FakeHttp } from '@/platform/http';
-import type { NavigationListener } from '@/app/navigation-listener';
+import { FakeCrypto } from '@/platform/crypto';
+import { FakeDevice, type DeviceInfo } from '@/platform/device';
+import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';
 import { developerLog } from '@/toolkit/log';
-import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
-import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import { resumedLifecycleSource, WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import { BannerAdUnit, InterstitialAdUnit } from '@/app/config/ad-units';
 import { AdsManager } from './ads-manager';
 import { BannerAdNetworks } from './banner-ad-networks';
@@ -28,7 +27,6 @@ function setup({ sdk = 33, interstitials = true, banners = true }: SetupOptions 
   const ads = new FakeAds();
   const http = new FakeHttp();
   http.answerWith({});
-  const listeners: NavigationListener[] = [];
   const bannerNetworks = new BannerAdNetworks(ads, () => Promise.resolve());
   const reports: { error: unknown; hint: CrashReportHint | undefined }[] = [];
   const startupErrors: string[] = [];
@@ -38,16 +36,15 @@ function setup({ sdk = 33, interstitials = true, banners = true }: SetupOptions 
     interstitialUnits: interstitials ? [interstitialUnit] : [],
     bannerUnits: banners ? [bannerUnit] : [],
   });
-  const binding = new WidgetsBinding({
-    initialState: AppLifecycleState.resumed,
-    subscribe: () => () => undefined,
-  });
   const run = () =>
     initAdsAndStats(config, {
       device,
       ads,
-      stats: { http, binding },
-      navigationListeners: listeners,
+      stats: {
+        http,
+        crypto: new FakeCrypto(),
+        binding: new WidgetsBinding(resumedLifecycleSource),
+      },
       bannerNetworks,
       extraNetworks: new ExtraAdNetworks(),
       logEvent: () => Promise.resolve(),
@@ -62,7 +59,6 @@ function setup({ sdk = 33, interstitials = true, banners = true }: SetupOptions 
     device,
     ads,
     http,
-    listeners,
     bannerNetworks,
     reports,
     startupErrors,
@@ -74,19 +70,18 @@ function setup({ sdk = 33, interstitials = true, banners = true }: SetupOptions 
 }
 
 afterEach(() => {
-  resetStatsClientForTesting();
   developerLog.clear();
 });
 
 describe('initAdsAndStats', () => {
   it('registers both kinds, the manager first, and starts the network once per unit', async () => {
     const s = setup();
-    const { adsManager: manager } = await s.run();
+    const { adsManager: manager, statsClient, navigationListeners } = await s.run();
     if (manager === undefined) throw new Error('no ads manager was made');
-    expect(s.listeners).toEqual([manager, s.bannerNetworks]);
+    expect(navigationListeners).toEqual([manager, s.bannerNetworks]);
     expect(manager.units).toEqual([s.interstitialUnit]);
     expect(manager.minGapMs).toBe(120000);
-    expect(manager.statsClient).toBe(StatsClient.instance);
+    expect(manager.statsClient).toBe(statsClient);
     expect(s.interstitialUnit.manager).toBe(manager);
     expect(s.bannerNetworks.units).toEqual([s.bannerUnit]);
     expect(s.bannerUnit.networks).toBe(s.bannerNetworks);
@@ -129,13 +124,46 @@ describe('initAdsAndStats', () => {
     },
   ])('$name', async ({ options, listeners, adsLog, banners }) => {
     const s = setup(options);
-    await s.run();
-    expect(s.listeners.map((listener) => listener.constructor.name)).toEqual(listeners);
+    const made = await s.run();
+    expect(made.navigationListeners.map((listener) => listener.constructor.name)).toEqual(
+      listeners,
+    );
     expect(s.ads.log).toEqual(adsLog);
     expect(s.bannerNetworks.units).toHaveLength(banners);
     expect(s.http.requests).toEqual([expect.stringContaining('/v3/ping/')]);
-    expect(StatsClient.instance.adsManager).toBeInstanceOf(AdsManager);
+    expect(made.statsClient).toBeInstanceOf(StatsClient);
     expect(s.reports).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'before the units are set up is overwritten by the start value',
+      early: true,
+      gap: 120000,
+    },
+    { name: 'after the set-up replaces the start value', early: false, gap: 5000 },
+  ])("the first ping's gap arriving $name", async ({ early, gap }) => {
+    const s = setup();
+    let readDevice: (info: DeviceInfo) => void = () => undefined;
+    s.device.info = () => new Promise((resolve) => (readDevice = resolve));
+    let answerPing: (answer: FakeHttpAnswer) => void = () => undefined;
+    s.http.handler = () => new Promise((resolve) => (answerPing = resolve));
+    const reply = { status: 200, body: JSON.stringify({ interstitialDelay: 5000 }) };
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+    const run = s.run();
+    if (early) {
+      answerPing(reply);
+      await settle();
+    }
+    readDevice(s.device.value);
+    const { adsManager } = await run;
+    if (!early) {
+      answerPing(reply);
+      await settle();
+    }
+    expect(s.http.requests).toHaveLength(1);
+    expect(adsManager?.minGapMs).toBe(gap);
   });
 
   it('reports a failing device read once, hands its text on, and completes', async () => {
@@ -143,7 +171,7 @@ describe('initAdsAndStats', () => {
     s.device.failure = new Error('device unreadable');
     const made = await s.run();
     expect(made.adsManager).toBeInstanceOf(AdsManager);
-    expect(made.statsClient).toBe(StatsClient.instance);
+    expect(made.statsClient).toBe(made.adsManager?.statsClient);
     expect(s.reports).toEqual([
       {
         error: s.device.failure,
@@ -151,7 +179,7 @@ describe('initAdsAndStats', () => {
       },
     ]);
     expect(s.startupErrors).toEqual(['Error: device unreadable']);
-    expect(s.listeners).toEqual([]);
+    expect(made.navigationListeners).toEqual([]);
     // The stats client was made before the failure and stays.
     expect(s.http.requests).toHaveLength(1);
   });
@@ -162,8 +190,8 @@ describe('initAdsAndStats', () => {
       if (s.ads.calls.length > 1) throw new Error('banner start failed');
       FakeAds.prototype.initialize.call(s.ads, options);
     };
-    await s.run();
-    expect(s.listeners.map((listener) => listener.constructor.name)).toEqual([
+    const made = await s.run();
+    expect(made.navigationListeners.map((listener) => listener.constructor.name)).toEqual([
       'AdsManager',
       'BannerAdNetworks',
     ]);

@@ -2,12 +2,16 @@ import type { AppConfig } from '@/app/config/app-config';
 import type { ConsentProgress } from '@/app/consent-progress';
 import type { ReportError } from '@/app/crash-reports';
 import type { NavigationListener } from '@/app/navigation-listener';
-import { StatsClient, type StatsClientDeps } from '@/app/stats-client';
+import type { StatsClient, StatsClientDeps } from '@/app/stats-client';
 import type { AdsPlatform } from '@/platform/ads';
 import type { DevicePlatform } from '@/platform/device';
 import type { Clock } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
-import { AdsManager, type LogAnalyticsEvent } from './ads-manager';
+import {
+  createAdsManagerAndStatsClient,
+  type AdsManager,
+  type LogAnalyticsEvent,
+} from './ads-manager';
 import type { BannerAdNetworks } from './banner-ad-networks';
 import type { ExtraAdNetworks } from './extra-ad-networks';
 
@@ -24,16 +28,16 @@ const START_INTERSTITIAL_GAP_MS = 120000;
 export interface AdsAndStats {
   readonly adsManager?: AdsManager;
   readonly statsClient?: StatsClient;
+  /** The registries that follow the navigations, in the order they joined: the manager first. */
+  readonly navigationListeners: readonly NavigationListener[];
 }
 
 /** What the ads and stats start-up needs: the platform pieces and the registries it fills. */
 export interface AdsStartUpDeps {
   readonly device: DevicePlatform;
   readonly ads: AdsPlatform;
-  /** The stats client's needs: its HTTP client, and optionally its binding and time. */
+  /** The stats client's needs: HTTP, signing, the app's binding, and optionally its time. */
   readonly stats: StatsClientDeps;
-  /** The navigation service's listener list, which the registries join. */
-  readonly navigationListeners: NavigationListener[];
   readonly bannerNetworks: BannerAdNetworks;
   readonly extraNetworks: ExtraAdNetworks;
   readonly logEvent: LogAnalyticsEvent;
@@ -48,34 +52,39 @@ export interface AdsStartUpDeps {
 /**
  * Creates the ad manager and the stats client (which pings at once when its
  * endpoint is enabled), reads the device, and on devices from Android API
- * level 20 hands every configured unit to its registry, makes the registries
- * navigation listeners (the manager first) and starts the ad network once per
- * unit. Never fails outward: a failure ends the set-up where it happened, is
- * reported, and start-up goes on.
+ * level 20 hands every configured unit to its registry, names the registries
+ * that are to follow the navigations (the manager first) and starts the ad
+ * network once per unit. Never fails outward: a failure ends the set-up where
+ * it happened, is reported, and start-up goes on.
  */
 export async function initAdsAndStats(
   config: AppConfig,
   deps: AdsStartUpDeps,
 ): Promise<AdsAndStats> {
+  const navigationListeners: NavigationListener[] = [];
   const made: { adsManager?: AdsManager; statsClient?: StatsClient } = {};
+  const result = (): AdsAndStats => ({ ...made, navigationListeners });
   try {
-    const adsManager = AdsManager.init({
+    const { adsManager, statsClient } = createAdsManagerAndStatsClient({
       ads: deps.ads,
       logEvent: deps.logEvent,
       consent: deps.consent,
       ...(deps.clock ? { clock: deps.clock } : {}),
+      endpoint: config.statsEndpoint,
+      stats: deps.stats,
     });
     made.adsManager = adsManager;
-    adsManager.statsClient = StatsClient.init(adsManager, config.statsEndpoint, deps.stats);
-    made.statsClient = adsManager.statsClient;
+    made.statsClient = statsClient;
     const device = await deps.device.info();
-    if (device.androidSdkLevel !== null && device.androidSdkLevel < MIN_ADS_SDK_LEVEL) return made;
+    if (device.androidSdkLevel !== null && device.androidSdkLevel < MIN_ADS_SDK_LEVEL) {
+      return result();
+    }
 
     if (config.extraAdUnits.length > 0) deps.extraNetworks.takeOver(config.extraAdUnits);
 
     if (config.interstitialUnits.length > 0) {
       adsManager.units.push(...config.interstitialUnits);
-      deps.navigationListeners.push(adsManager);
+      navigationListeners.push(adsManager);
       adsManager.minGapMs = START_INTERSTITIAL_GAP_MS;
       adsManager.startInterstitialUnits();
     }
@@ -83,7 +92,7 @@ export async function initAdsAndStats(
     if (config.bannerUnits.length > 0) {
       const networks = deps.bannerNetworks;
       networks.units.push(...config.bannerUnits);
-      deps.navigationListeners.push(networks);
+      navigationListeners.push(networks);
       for (const unit of [...networks.units]) unit.attach(networks);
     }
   } catch (error) {
@@ -95,5 +104,5 @@ export async function initAdsAndStats(
     );
     deps.onStartupError(text);
   }
-  return made;
+  return result();
 }

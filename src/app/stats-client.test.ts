@@ -1,21 +1,15 @@
-import type { InterstitialManager } from '@/app/config/ad-units';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHmac } from 'node:crypto';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import { FakeCrypto, WebCrypto, type CryptoPlatform } from '@/platform/crypto';
 import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';
 import { FakeClock } from '@/toolkit/clock';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
-import type { LifecycleSource } from '@/toolkit/widgets/page-lifecycle-source';
-import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import {
-  randomIntInRange,
-  resetStatsClientForTesting,
-  StatsClient,
-  stopStatsClient,
-} from './stats-client';
+import { resumedLifecycleSource, WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import { randomIntInRange, StatsClient, type InterstitialGapSetter } from './stats-client';
 
-/** Keeps the last interstitial delay it was given, as the ads manager does. */
-class RecordingAdsManager implements InterstitialManager {
+/** Keeps the last interstitial delay it was given, as the ads manager's gap does. */
+class RecordingGap implements InterstitialGapSetter {
   minGapMs = 0;
   setInterstitialDelay(delayMs: number | null | undefined): void {
     this.minGapMs = delayMs ?? 0;
@@ -26,11 +20,6 @@ const nowMs = 1_700_000_123_456;
 /** The ping interval: 30 minutes. */
 const pingIntervalMs = 1_800_000;
 const appKey = '6f1c2a4e-8b3d-4c5e-9f70-1a2b3c4d5e6f';
-
-const stillSource: LifecycleSource = {
-  initialState: AppLifecycleState.resumed,
-  subscribe: () => () => undefined,
-};
 
 /** Lets every pending promise chain run to its end. */
 function settle(): Promise<void> {
@@ -56,6 +45,7 @@ interface SetupOptions {
   baseUrl?: string;
   random?: () => number;
   answer?: FakeHttpAnswer;
+  crypto?: CryptoPlatform;
 }
 
 function setup({
@@ -64,20 +54,22 @@ function setup({
   baseUrl = 'https://stats.example.test',
   random,
   answer,
+  crypto = new WebCrypto(),
 }: SetupOptions = {}) {
   const http = new FakeHttp(clock);
   http.handler = () => answer ?? { status: 200, body: '{}' };
-  const binding = new WidgetsBinding({ ...stillSource, initialState: startState });
-  const adsManager = new RecordingAdsManager();
-  adsManager.setInterstitialDelay(120000);
+  const binding = new WidgetsBinding({ ...resumedLifecycleSource, initialState: startState });
+  const gap = new RecordingGap();
+  gap.setInterstitialDelay(120000);
   const endpoint = new StatsEndpointConfig({
     baseUrl,
     appKey,
     eventSigningKey: '12345678',
     enabled,
   });
-  const client = StatsClient.init(adsManager, endpoint, {
+  const client = new StatsClient(gap, endpoint, {
     http,
+    crypto,
     binding,
     clock,
     ...(random ? { random } : {}),
@@ -87,7 +79,7 @@ function setup({
   const goTo = (state: AppLifecycleState) => {
     binding.handleAppLifecycleStateChanged(state);
   };
-  return { http, binding, adsManager, client, splashDelays, goTo };
+  return { http, gap, client, splashDelays, goTo };
 }
 
 let printed: unknown[][];
@@ -101,7 +93,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetStatsClientForTesting();
   vi.restoreAllMocks();
 });
 
@@ -220,12 +211,14 @@ describe('StatsClient ping answers', () => {
       failure: /ERR_INTERNET_DISCONNECTED/,
     },
   ])('$name', async ({ answer, enabled, gap, splash, failure }) => {
-    const { http, adsManager, client, splashDelays } = setup({ answer, random: () => 0 });
+    const s = setup({ answer, random: () => 0 });
+    const { http, client, splashDelays } = s;
     await settle();
 
     expect(http.requests).toHaveLength(1);
-    expect(client.enabled).toBe(enabled);
-    expect(adsManager.minGapMs).toBe(gap);
+    // Interstitials stay allowed until the server says "isEnabled" false.
+    expect(client.isNetworkAllowed('unity')).toBe(enabled);
+    expect(s.gap.minGapMs).toBe(gap);
     expect(splashDelays).toEqual(splash);
     const lines = printed.map((args) => args.map(String).join(' '));
     expect(lines[0]).toBe(`Ping url -> ${http.requests[0] ?? ''}`);
@@ -259,7 +252,7 @@ describe('StatsClient ping answers', () => {
   });
 
   it('lets each of two overlapping pings apply its own answer and keeps one timer', async () => {
-    const { http, adsManager, goTo } = setup();
+    const { http, gap, goTo } = setup();
     await settle();
     const held: ((answer: FakeHttpAnswer) => void)[] = [];
     http.handler = () => new Promise((resolve) => held.push(resolve));
@@ -270,10 +263,10 @@ describe('StatsClient ping answers', () => {
     expect(held).toHaveLength(2);
     held[1]?.(json({ interstitialDelay: 2000 }));
     await settle();
-    expect(adsManager.minGapMs).toBe(2000);
+    expect(gap.minGapMs).toBe(2000);
     held[0]?.(json({ interstitialDelay: 1000 }));
     await settle();
-    expect(adsManager.minGapMs).toBe(1000);
+    expect(gap.minGapMs).toBe(1000);
 
     http.answerWith({});
     await advance(pingIntervalMs);
@@ -291,12 +284,14 @@ describe('StatsClient ping URL', () => {
     expect(queryOf(url)).toEqual({ _v: '3', a: appKey, l: '1', f: '0', _cb: String(nowMs) });
   });
 
-  it('prints and swallows a base URL it cannot read, and still arms the timer', async () => {
-    const { http, client } = setup({ baseUrl: 'not a url' });
+  it('prints and swallows a base URL it cannot read, and still tries again 30 minutes on', async () => {
+    const { http } = setup({ baseUrl: 'not a url' });
+    const failures = () => printed.filter((args) => String(args[0]).includes('TypeError'));
     await settle();
     expect(http.requests).toEqual([]);
-    expect(printed.map(String).some((line) => line.includes('TypeError'))).toBe(true);
-    expect(client.pingTimer).toBeDefined();
+    expect(failures()).toHaveLength(1);
+    await advance(pingIntervalMs);
+    expect(failures()).toHaveLength(2);
   });
 });
 
@@ -329,10 +324,9 @@ describe('StatsClient lifecycle', () => {
   });
 
   it('sends nothing in the background and exactly one ping at the resume', async () => {
-    const { http, client, goTo } = setup();
+    const { http, goTo } = setup();
     await settle();
     goTo(AppLifecycleState.paused);
-    expect(client.pingTimer).toBeUndefined();
     await advance(3 * pingIntervalMs);
     expect(http.requests).toHaveLength(1);
 
@@ -355,7 +349,6 @@ describe('StatsClient lifecycle', () => {
     client.stop();
     release({ status: 200, body: '{}' });
     await settle();
-    expect(client.pingTimer).toBeUndefined();
     goTo(AppLifecycleState.paused);
     goTo(AppLifecycleState.resumed);
     await advance(3 * pingIntervalMs);
@@ -363,7 +356,7 @@ describe('StatsClient lifecycle', () => {
   });
 
   it('arms no timer for a ping that answers after a pause, and reports the return', async () => {
-    const { http, client, goTo } = setup();
+    const { http, goTo } = setup();
     await settle();
     let release: (answer: FakeHttpAnswer) => void = () => undefined;
     http.handler = () =>
@@ -374,7 +367,6 @@ describe('StatsClient lifecycle', () => {
     goTo(AppLifecycleState.paused);
     release({ status: 200, body: '{}' });
     await settle();
-    expect(client.pingTimer).toBeUndefined();
     http.answerWith({});
     await advance(3 * pingIntervalMs);
     expect(http.requests).toHaveLength(2);
@@ -384,14 +376,15 @@ describe('StatsClient lifecycle', () => {
   });
 
   it('treats a page that starts hidden as paused: the first ping, no timer, a return on showing', async () => {
-    const { http, client, goTo } = setup({ startState: AppLifecycleState.hidden });
+    const { http, goTo } = setup({ startState: AppLifecycleState.hidden });
     await settle();
-    expect(client.pingTimer).toBeUndefined();
     await advance(3 * pingIntervalMs);
+    expect(flags(http)).toEqual(['10']);
     goTo(AppLifecycleState.resumed);
     await settle();
     expect(flags(http)).toEqual(['10', '01']);
-    expect(client.pingTimer).toBeDefined();
+    await advance(pingIntervalMs);
+    expect(flags(http)).toEqual(['10', '01', '00']);
   });
 
   it('gives up on a ping that never answers after 30 seconds and arms the timer', async () => {
@@ -420,18 +413,17 @@ describe('StatsClient lifecycle', () => {
     }
     await settle();
     expect(http.requests).toHaveLength(1);
-    expect(client.resumeFlag).toBe(false);
-    expect(client.pingTimer).toBeDefined();
+    // The timer still runs, and its ping is no return from the background.
+    await advance(pingIntervalMs);
+    expect(flags(http)).toEqual(['10', '00']);
   });
 
   it('with the endpoint disabled sends nothing and ignores the lifecycle', async () => {
-    const { http, client, goTo } = setup({ enabled: false });
+    const { http, goTo } = setup({ enabled: false });
     goTo(AppLifecycleState.paused);
     goTo(AppLifecycleState.resumed);
     await advance(3 * pingIntervalMs);
     expect(http.requests).toEqual([]);
-    expect(client.launchFlag).toBe(true);
-    expect(client.resumeFlag).toBe(false);
   });
 });
 
@@ -472,48 +464,23 @@ describe('StatsClient.isNetworkAllowed', () => {
       unity: undefined,
       allowed: true,
     },
-  ])('$name', ({ endpointEnabled, serverEnabled, unity, allowed }) => {
-    const { client } = setup({ enabled: endpointEnabled });
-    client.enabled = serverEnabled;
+  ])('$name', async ({ endpointEnabled, serverEnabled, unity, allowed }) => {
+    const { client, http } = setup({ enabled: endpointEnabled });
+    http.answerWith({ isEnabled: serverEnabled });
+    await client.ping();
     if (unity !== undefined) client.networkPermissions.set('unity', unity);
     client.networkPermissions.set('other', !allowed);
     expect(client.isNetworkAllowed('unity')).toBe(allowed);
   });
 });
 
-describe('StatsClient singleton', () => {
-  it('is the client made by init, closed by stopStatsClient', () => {
+describe('StatsClient.close', () => {
+  it('completes splashDelays', () => {
     const { client } = setup({ enabled: false });
-    expect(StatsClient.instance).toBe(client);
     const complete = vi.fn();
     client.splashDelays.subscribe({ complete });
-    stopStatsClient();
+    client.close();
     expect(complete).toHaveBeenCalledOnce();
-  });
-
-  it('cannot be stopped before it exists, nor made twice', () => {
-    expect(() => {
-      stopStatsClient();
-    }).toThrow(/not been initialized/);
-    setup({ enabled: false });
-    expect(() => setup({ enabled: false })).toThrow(/already been initialized/);
-  });
-
-  it('follows the app binding when given none', async () => {
-    const binding = WidgetsBinding.ensureInitialized();
-    const http = new FakeHttp();
-    http.answerWith({});
-    const endpoint = new StatsEndpointConfig({
-      baseUrl: 'https://stats.example.test',
-      appKey,
-      eventSigningKey: '12345678',
-      enabled: true,
-    });
-    const client = StatsClient.init(new RecordingAdsManager(), endpoint, { http });
-    await settle();
-    binding.handleAppLifecycleStateChanged(AppLifecycleState.paused);
-    expect(client.resumeFlag).toBe(true);
-    binding.removeObserver(client);
   });
 });
 
@@ -575,6 +542,20 @@ describe('StatsClient ad-event report', () => {
     },
   );
 
+  it.each([
+    { name: 'the bytes 0 to 19', digest: Uint8Array.from({ length: 20 }, (_, i) => i) },
+    { name: 'bytes that give "-" and "_"', digest: new Uint8Array(20).fill(0xfb) },
+    { name: 'all ones', digest: new Uint8Array(20).fill(0xff) },
+  ])('writes a digest of $name in small URL-safe Base64 without "="', async ({ digest }) => {
+    const crypto = new FakeCrypto();
+    crypto.digest = digest;
+    const { client } = setup({ enabled: false, crypto });
+    await expect(client.signAdEvent('text')).resolves.toBe(
+      Buffer.from(digest).toString('base64url').toLowerCase(),
+    );
+    expect(crypto.signed).toEqual([{ key: '12345678', text: 'text' }]);
+  });
+
   it('sends nothing with the endpoint disabled', async () => {
     const { client, http } = setup({ enabled: false });
     await client.reportAdEvent();
@@ -584,9 +565,14 @@ describe('StatsClient ad-event report', () => {
   it.each([
     { name: 'a failing request', baseUrl: 'https://stats.example.test', failure: 'offline' },
     { name: 'a malformed base URL', baseUrl: 'not a url', failure: 'Invalid URL' },
-  ])('ends quietly with one printed line on $name', async ({ baseUrl, failure }) => {
-    const { client, http } = setup({ baseUrl });
+    { name: 'a browser without Web Crypto', crypto: new WebCrypto({}), failure: 'Web Crypto' },
+  ])('ends quietly with one printed line on $name', async ({ baseUrl, crypto, failure }) => {
+    const { client, http } = setup({
+      ...(baseUrl ? { baseUrl } : {}),
+      ...(crypto ? { crypto } : {}),
+    });
     await settle();
+    const pings = http.requests.length;
     http.handler = () => new Error('offline');
     printed.length = 0;
     await expect(client.reportAdEvent()).resolves.toBeUndefined();
@@ -594,5 +580,6 @@ describe('StatsClient ad-event report', () => {
     expect(lines.filter((line) => !line.startsWith('Report url -> '))).toEqual([
       expect.stringContaining(failure),
     ]);
+    if (crypto) expect(http.requests).toHaveLength(pings);
   });
 });

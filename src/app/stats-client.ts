@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
-import type { InterstitialManager as AdsManager } from '@/app/config/ad-units';
 import type { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import type { CryptoPlatform } from '@/platform/crypto';
 import type { HttpPlatform } from '@/platform/http';
 import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import { print } from '@/toolkit/log';
-import { reportUncaught } from '@/toolkit/state/report-uncaught';
+import { unawaited } from '@/toolkit/unawaited';
 import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
-import { WidgetsBinding, type WidgetsBindingObserver } from '@/toolkit/widgets/widgets-binding';
+import type { WidgetsBinding, WidgetsBindingObserver } from '@/toolkit/widgets/widgets-binding';
 
 /** How long after each ping the next one is sent while the app stays in the foreground. */
 const pingIntervalMs = 30 * 60 * 1000;
@@ -17,26 +17,36 @@ const pingIntervalMs = 30 * 60 * 1000;
  */
 const pingTimeoutMs = 30 * 1000;
 
+/**
+ * What the stats client needs of the interstitial manager: the minimum gap
+ * between two interstitials, which the server's answer replaces.
+ */
+export interface InterstitialGapSetter {
+  /** Replaces the minimum gap between interstitials, in milliseconds; none means no gap. */
+  setInterstitialDelay(delayMs: number | null | undefined): void;
+}
+
 /** What the stats client needs of the world around it. */
 export interface StatsClientDeps {
   /** The platform's HTTP client: the ping goes through it, and it is the client's `httpClient`. */
   readonly http: HttpPlatform;
-  /** Whose lifecycle the client follows; the app's binding when left out. */
-  readonly binding?: WidgetsBinding;
+  /** Signs the ad-event reports. */
+  readonly crypto: CryptoPlatform;
+  /** The app's binding, whose lifecycle the client follows. */
+  readonly binding: WidgetsBinding;
   /** The time and the ping timer; the system clock when left out. */
   readonly clock?: Clock;
   /** A uniform draw from [0, 1) for the splash delays; `Math.random` when left out. */
   readonly random?: () => number;
 }
 
-let singleton: StatsClient | undefined;
-
 /**
  * The client of the builder's stats server. It pings the server at start-up,
  * every 30 minutes while the app is in the foreground and at every return from
  * the background; the server's answer can switch interstitials off, set the
- * minimum gap between them and give a range for a splash delay. Exactly one
- * exists per process, made by `StatsClient.init`.
+ * minimum gap between them and give a range for a splash delay. The ads
+ * start-up makes the process's one client, together with the interstitial
+ * manager.
  */
 export class StatsClient implements WidgetsBindingObserver {
   /** The HTTP client of the ad-event report. */
@@ -52,7 +62,7 @@ export class StatsClient implements WidgetsBindingObserver {
   /** The pending 30-minute ping. */
   pingTimer: TimerHandle | undefined = undefined;
   /** Receives the server's interstitial delay. */
-  readonly adsManager: AdsManager;
+  readonly interstitialGap: InterstitialGapSetter;
   /** The server's last "isEnabled" answer. */
   enabled = true;
   /** Per-network permission consulted before an interstitial of that network is shown. */
@@ -60,6 +70,8 @@ export class StatsClient implements WidgetsBindingObserver {
   readonly endpoint: StatsEndpointConfig;
 
   readonly #http: HttpPlatform;
+  readonly #crypto: CryptoPlatform;
+  readonly #binding: WidgetsBinding;
   readonly #clock: Clock;
   readonly #random: () => number;
   #splashDelaysClosed = false;
@@ -67,52 +79,34 @@ export class StatsClient implements WidgetsBindingObserver {
   #paused = false;
   /** Stopped for good: no timer is armed and the lifecycle is no longer followed. */
   #stopped = false;
-  #binding: WidgetsBinding | undefined;
 
-  private constructor(
-    adsManager: AdsManager,
+  /**
+   * Follows the binding's lifecycle and, when the endpoint is enabled, starts
+   * the first ping without waiting for it. The server's interstitial delays
+   * go to `interstitialGap`.
+   */
+  constructor(
+    interstitialGap: InterstitialGapSetter,
     endpoint: StatsEndpointConfig,
     deps: StatsClientDeps,
   ) {
-    this.adsManager = adsManager;
+    this.interstitialGap = interstitialGap;
     this.endpoint = endpoint;
     this.httpClient = deps.http;
     this.#http = deps.http;
+    this.#crypto = deps.crypto;
+    this.#binding = deps.binding;
     this.#clock = deps.clock ?? systemClock;
     this.#random = deps.random ?? Math.random;
-  }
-
-  /**
-   * Makes the one client of the process and keeps it as `StatsClient.instance`,
-   * follows the app's lifecycle, and when the endpoint is enabled starts the
-   * first ping without waiting for it. A second call is an error.
-   */
-  static init(
-    adsManager: AdsManager,
-    endpoint: StatsEndpointConfig,
-    deps: StatsClientDeps,
-  ): StatsClient {
-    if (singleton) throw new Error('StatsClient has already been initialized');
-    const client = new StatsClient(adsManager, endpoint, deps);
-    singleton = client;
-    const binding = deps.binding ?? WidgetsBinding.ensureInitialized();
-    client.#binding = binding;
-    binding.addObserver(client);
+    this.#binding.addObserver(this);
     if (endpoint.enabled) {
-      client.#startPing();
+      this.#startPing();
       // A page opened in the background (a tab opened behind the current one)
       // starts as if paused: no timer, and its showing counts as a return.
-      if (binding.lifecycleState !== AppLifecycleState.resumed) {
-        client.onLifecycleChanged(AppLifecycleState.paused);
+      if (this.#binding.lifecycleState !== AppLifecycleState.resumed) {
+        this.onLifecycleChanged(AppLifecycleState.paused);
       }
     }
-    return client;
-  }
-
-  /** The client of the process; throws before `StatsClient.init`. */
-  static get instance(): StatsClient {
-    if (!singleton) throw new Error('The StatsClient singleton has not been initialized');
-    return singleton;
   }
 
   /**
@@ -214,11 +208,10 @@ export class StatsClient implements WidgetsBindingObserver {
    * encoded and in small letters (27 characters).
    */
   async signAdEvent(text: string): Promise<string> {
-    const digest = await hmacSha1(this.endpoint.eventSigningKey, text);
-    let binary = '';
-    for (const byte of digest) binary += String.fromCharCode(byte);
-    const base64 = btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
-    return encodeURIComponent(base64).replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+    const digest = await this.#crypto.hmacSha1(this.endpoint.eventSigningKey, text);
+    return encodeURIComponent(base64UrlOf(digest)).replace(/[A-Z]/g, (letter) =>
+      letter.toLowerCase(),
+    );
   }
 
   /**
@@ -230,7 +223,7 @@ export class StatsClient implements WidgetsBindingObserver {
     this.#stopped = true;
     this.pingTimer?.cancel();
     this.pingTimer = undefined;
-    this.#binding?.removeObserver(this);
+    this.#binding.removeObserver(this);
   }
 
   /** Closes `splashDelays`. */
@@ -240,7 +233,7 @@ export class StatsClient implements WidgetsBindingObserver {
   }
 
   #startPing(): void {
-    this.ping().catch(reportUncaught);
+    unawaited(this.ping());
   }
 
   async #pingAndApply(): Promise<void> {
@@ -273,7 +266,9 @@ export class StatsClient implements WidgetsBindingObserver {
 
     const interstitialDelay = answerValue(answer, 'interstitialDelay');
     if (interstitialDelay !== undefined) {
-      this.adsManager.setInterstitialDelay(integerValue('interstitialDelay', interstitialDelay));
+      this.interstitialGap.setInterstitialDelay(
+        integerValue('interstitialDelay', interstitialDelay),
+      );
     }
 
     const splashDelayMin = answerValue(answer, 'splashDelayMin');
@@ -291,33 +286,20 @@ export class StatsClient implements WidgetsBindingObserver {
   }
 }
 
-/** HMAC-SHA-1 of the UTF-8 text keyed with the UTF-8 key, through Web Crypto. */
-async function hmacSha1(key: string, text: string): Promise<Uint8Array> {
-  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
-  if (subtle === undefined) throw new Error('Web Crypto is not available to sign the report');
-  const encoder = new TextEncoder();
-  const cryptoKey = await subtle.importKey(
-    'raw',
-    encoder.encode(key),
-    { name: 'HMAC', hash: 'SHA-1' },
-    false,
-    ['sign'],
-  );
-  return new Uint8Array(await subtle.sign('HMAC', cryptoKey, encoder.encode(text)));
-}
+const BASE64_URL_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
-/** Closes the client of the process, which must exist. */
-export function stopStatsClient(): void {
-  StatsClient.instance.close();
-}
-
-/**
- * Forgets the client of the process so that a test can make a new one. The
- * forgotten client is not stopped: it still observes its binding and its
- * timer stays armed.
- */
-export function resetStatsClientForTesting(): void {
-  singleton = undefined;
+/** The URL-safe Base64 form of the bytes, without "=" padding. */
+function base64UrlOf(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const group = bytes.subarray(i, i + 3);
+    const bits = ((group[0] ?? 0) << 16) | ((group[1] ?? 0) << 8) | (group[2] ?? 0);
+    // Three bytes give four digits, two give three, one gives two.
+    for (let digit = 0; digit <= group.length; digit++) {
+      text += BASE64_URL_DIGITS.charAt((bits >> (18 - 6 * digit)) & 63);
+    }
+  }
+  return text;
 }
 
 /**

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebAudio } from '@/platform/audio';
 import { silentAudio } from '@/platform/testing/silent-audio';
 import { WebAudioService, type MediaSessionLike } from '@/platform/audio-service';
-import { RouteStateCubit } from '@/shell/route-state-cubit';
 import { unawaited } from '@/toolkit/unawaited';
 import type { AppAudioHandler } from './app-audio-handler';
 import { AudioTrack } from './audio-track';
@@ -15,6 +14,9 @@ const TRACKS = [
   new AudioTrack({ id: `${DIR}/file_1681146800780.mp3`, title: '2. Second' }),
 ];
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
+/** The route names the handlers write, for the test that stops playback. */
+const routeNames: (string | undefined)[] = [];
+const routeState = { setRouteName: (name?: string) => routeNames.push(name) };
 
 /** The page's media session, with each registered action handler kept for the test to call. */
 function recordingSession(): MediaSessionLike & { fire(action: string, seekTime?: number): void } {
@@ -56,6 +58,7 @@ function until<T>(stream: Observable<T>, test: (value: T) => boolean) {
 const handlers: AppAudioHandler[] = [];
 afterEach(async () => {
   for (const handler of handlers.splice(0)) await handler.customAction('dispose');
+  routeNames.length = 0;
 });
 
 async function start(session: MediaSessionLike) {
@@ -65,7 +68,7 @@ async function start(session: MediaSessionLike) {
   const audio = new WebAudio(silentAudio);
   const handler = await initAudioService(
     { service, createPlayer: () => audio.createPlayer(), packageId: 'com.example.app' },
-    new RouteStateCubit(),
+    routeState,
     0,
     TRACKS,
   );
@@ -114,6 +117,7 @@ describe('the media notification of the audio handler', () => {
     session.fire('stop');
     await until(handler.playbackState, (state) => state.processingState.name === 'idle');
     expect(navigator.mediaSession.playbackState).toBe('none');
+    expect(routeNames).toEqual(['stopped']);
   });
 
   it('reports a missing track once, then drops it and goes back to the start of the queue', async () => {
@@ -123,7 +127,7 @@ describe('the media notification of the audio handler', () => {
     const missing = new AudioTrack({ id: `${DIR}/missing.mp3`, title: 'Missing' });
     const handler = await initAudioService(
       { service, createPlayer: () => audio.createPlayer(), packageId: 'com.example.app' },
-      new RouteStateCubit(),
+      routeState,
       1,
       [TRACKS[0] ?? missing, missing, TRACKS[1] ?? missing],
     );

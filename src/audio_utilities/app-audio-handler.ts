@@ -17,8 +17,8 @@ import {
   MediaControls,
 } from '@/platform/audio-service';
 import { PlatformCallError } from '@/platform/platform-call-error';
+import { STOPPED_ROUTE_NAME } from '@/app/stopped-route-name';
 import { unawaited } from '@/toolkit/unawaited';
-import { STOPPED_ROUTE_NAME } from '@/shell/route-state-cubit';
 import { AudioPlayerError } from './audio-player-error';
 import { AudioTrack } from './audio-track';
 import { isSocketError } from './failure-kind';

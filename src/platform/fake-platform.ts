@@ -3,6 +3,7 @@ import { FakeAudio } from './audio';
 import { FakeAudioService } from './audio-service';
 import { FakeAds } from './ads';
 import { FakeCrashReport } from './crash-report';
+import { FakeCrypto } from './crypto';
 import { FakeDevice } from './device';
 import { FakeFiles } from './files';
 import { FakeFirebase } from './firebase';
@@ -25,6 +26,7 @@ import { FakeWebView } from './web-view';
 export interface FakePlatform extends Platform {
   readonly system: FakeSystem;
   readonly http: FakeHttp;
+  readonly crypto: FakeCrypto;
   readonly preferences: FakePreferences;
   readonly device: FakeDevice;
   readonly crashReport: FakeCrashReport;
@@ -52,6 +54,7 @@ export function createFakePlatform(): FakePlatform {
   return {
     system: new FakeSystem(),
     http: new FakeHttp(),
+    crypto: new FakeCrypto(),
     preferences,
     device: new FakeDevice(),
     crashReport: new FakeCrashReport(),

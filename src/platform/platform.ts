@@ -3,6 +3,7 @@ import type { AudioPlatform } from './audio';
 import type { AudioServicePlatform } from './audio-service';
 import type { AdsPlatform } from './ads';
 import type { CrashReportPlatform } from './crash-report';
+import type { CryptoPlatform } from './crypto';
 import type { DevicePlatform } from './device';
 import type { FilesPlatform } from './files';
 import type { FirebasePlatform } from './firebase';
@@ -32,6 +33,7 @@ import type { WebViewPlatform } from './web-view';
 export interface Platform {
   readonly system: SystemPlatform;
   readonly http: HttpPlatform;
+  readonly crypto: CryptoPlatform;
   readonly preferences: PreferencesPlatform;
   readonly device: DevicePlatform;
   readonly crashReport: CrashReportPlatform;

@@ -2,6 +2,7 @@ import { unawaited } from '@/toolkit/unawaited';
 import { WebAds, type HouseAdContent } from './ads';
 import { systemClock } from '@/toolkit/clock';
 import { WebCrashReport } from './crash-report';
+import { WebCrypto } from './crypto';
 import { WebDevice } from './device';
 import { afterFirstScreen } from './after-first-frame';
 import { DeferredFlurry } from './deferred-flurry';
@@ -57,6 +58,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
   return {
     system,
     http,
+    crypto: new WebCrypto(win),
     preferences,
     device,
     crashReport: new WebCrashReport({ whenToLoad: afterFirstFrame }),

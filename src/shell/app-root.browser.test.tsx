@@ -21,7 +21,6 @@ import { RouteStateCubit } from './route-state-cubit';
 import { RouteStateObserver } from './route-state-observer';
 import { createTestServices, type TestServices } from './testing/test-services';
 import { unawaited } from '@/toolkit/unawaited';
-import { resetStatsClientForTesting } from '@/app/stats-client';
 import { createTestAdsManager } from '@/ads/testing/test-ads-manager';
 import { WebAds } from '@/platform/ads';
 import { FakeClock } from '@/toolkit/clock';
@@ -175,10 +174,6 @@ describe('AppRoot', () => {
   });
 
   describe('with a full-screen ad over the app', () => {
-    afterEach(() => {
-      resetStatsClientForTesting();
-    });
-
     /** The root on services whose house ads run on a fake clock, one interstitial loaded. */
     async function renderWithAds() {
       const clock = new FakeClock(1_700_000_000_000);
@@ -199,7 +194,7 @@ describe('AppRoot', () => {
         platform: { ...platform, ads },
         adsManager: manager,
       };
-      withAds.navigation.listeners.push(manager);
+      withAds.navigation.addListener(manager);
       const { config, screen, root } = await renderRoot(withAds);
       const navigator = root.navigatorKey.currentState;
       if (!navigator) throw new Error('the root navigator is not mounted');

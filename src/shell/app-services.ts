@@ -5,6 +5,7 @@ import type { ReportError } from '@/app/crash-reports';
 import type { StatsClient } from '@/app/stats-client';
 import type { RateAppManager } from '@/engagement/rate-app-manager';
 import type { Platform } from '@/platform/platform';
+import type { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import type { AudioHandlerHolder } from './audio-handler-holder';
 import type { NavigationService } from './navigation-service';
 
@@ -16,8 +17,15 @@ import type { NavigationService } from './navigation-service';
  */
 export interface AppServices {
   readonly platform: Platform;
+  /** The app's lifecycle, which the stats client follows. */
+  readonly binding: WidgetsBinding;
   /** The app's one way to send a caught failure to the crash-report client. */
   readonly reportError: ReportError;
+  /**
+   * Takes the text of an error that the start-up or a page caught; the
+   * start-up sets it to one that does nothing.
+   */
+  readonly startupErrorCallback: (errorText: string) => void;
   readonly navigation: NavigationService;
   /**
    * Whether the consent dialogs of this start are answered: the interstitials

@@ -1,20 +1,19 @@
-import type { ServiceHandler } from '@/platform/audio-service';
+import type { AppAudioHandler } from '@/audio_utilities/app-audio-handler';
 
 /**
  * Holds the process's current background audio handler, so that playback
- * outlives the player's screen. Made once with the app's services; the audio
- * layer reads its own handler kind from it.
+ * outlives the player's screen. Made once with the app's services.
  */
 export class AudioHandlerHolder {
-  #handler: ServiceHandler | undefined;
+  #handler: AppAudioHandler | undefined;
 
   /** The current handler; absent until the service first started. */
-  get handler(): ServiceHandler | undefined {
+  get handler(): AppAudioHandler | undefined {
     return this.#handler;
   }
 
   /** Stops the held handler (awaited), then holds the new one. */
-  async setHandler(handler: ServiceHandler): Promise<void> {
+  async setHandler(handler: AppAudioHandler): Promise<void> {
     if (this.#handler !== undefined) await this.#handler.stop();
     this.#handler = handler;
   }

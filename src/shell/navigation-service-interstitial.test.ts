@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestAdsManager } from '@/ads/testing/test-ads-manager';
-import { resetStatsClientForTesting } from '@/app/stats-client';
 import { testPdf } from '@/app/testing/test-activity-configs';
 import { FakeAds } from '@/platform/ads';
 import { FakeClock } from '@/toolkit/clock';
 import { createTestServices } from './testing/test-services';
-
-afterEach(() => {
-  resetStatsClientForTesting();
-});
 
 describe('a navigation behind an interstitial', () => {
   it('is held by the navigation service until the ad is over, then runs once', async () => {
@@ -16,7 +11,7 @@ describe('a navigation behind an interstitial', () => {
     const { manager } = createTestAdsManager(ads, new FakeClock(1_700_000_000_000));
     ads.lastLoad('Interstitial_Android').onComplete('Interstitial_Android');
     const service = createTestServices().navigation;
-    service.listeners.push(manager);
+    service.addListener(manager);
     const pdfWithAds = testPdf.copyWith({
       interstitialEnabled: true,
       interstitialKinds: ['unityInterstitial'],

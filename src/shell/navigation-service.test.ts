@@ -93,7 +93,13 @@ describe('NavigationService', () => {
   });
 
   it('asks every guard in order, then sends the event, tells every listener and pushes', async () => {
-    service.listeners.push(new RecordingListener('a', log), new RecordingListener('b', log));
+    // The listeners it is made with come first, then those added later.
+    service = new NavigationService({
+      flurry: platform.flurry,
+      reportError: createReportError(platform.crashReport),
+      listeners: [new RecordingListener('a', log)],
+    });
+    service.addListener(new RecordingListener('b', log));
     await service.navigate(pdf, navigator);
     await settle();
     expect(log).toEqual([
@@ -108,7 +114,7 @@ describe('NavigationService', () => {
 
   it('completes navigate and navigateTo before the guards have answered', async () => {
     const answer = deferred<boolean>();
-    service.listeners.push(new RecordingListener('ads', log, () => answer.promise));
+    service.addListener(new RecordingListener('ads', log, () => answer.promise));
     await service.navigateTo(pdf, navigator);
     await service.navigate(pdf, navigator);
     expect(log).toEqual(['ads.guard /pdf', 'ads.guard /pdf']);
@@ -120,7 +126,8 @@ describe('NavigationService', () => {
   it('leaves a claimed navigation to the claiming listener, and still asks the other guards', async () => {
     const ads = new RecordingListener('ads', log, () => Promise.resolve(true));
     const firebase = new RecordingListener('firebase', log);
-    service.listeners.push(ads, firebase);
+    service.addListener(ads);
+    service.addListener(firebase);
     await service.navigate(audio, navigator);
     await settle();
     expect(log).toEqual(['ads.guard /audio', 'firebase.guard /audio']);
@@ -140,7 +147,8 @@ describe('NavigationService', () => {
   it('with two claims proceeds once for each continuation that is run', async () => {
     const first = new RecordingListener('first', log, () => Promise.resolve(true));
     const second = new RecordingListener('second', log, () => Promise.resolve(true));
-    service.listeners.push(first, second);
+    service.addListener(first);
+    service.addListener(second);
     await service.navigate(pdf, navigator);
     await settle();
     expect(events()).toEqual([]);
@@ -159,7 +167,7 @@ describe('NavigationService', () => {
       [
         'a guard that throws',
         (s, l) => {
-          s.listeners.push(
+          s.addListener(
             new RecordingListener('broken', l, () => Promise.reject(new Error('no ads today'))),
           );
         },
@@ -168,7 +176,7 @@ describe('NavigationService', () => {
       [
         'a guard that answers something other than a truth value',
         (s, l) => {
-          s.listeners.push(
+          s.addListener(
             new RecordingListener('odd', l, () => Promise.resolve('yes' as unknown as boolean)),
           );
         },
@@ -211,7 +219,7 @@ describe('NavigationService', () => {
         throw new Error('listener broke');
       },
     };
-    service.listeners.push(listener);
+    service.addListener(listener);
     let finalRuns = 0;
     await expect(
       service.dispatch(pdf, () => {
@@ -227,9 +235,9 @@ describe('NavigationService', () => {
 
 /** A guard during whose answer another listener joins the list. */
 function arrangeLateJoiner(service: NavigationService, log: string[]): void {
-  service.listeners.push(
+  service.addListener(
     new RecordingListener('slow', log, async () => {
-      service.listeners.push(new RecordingListener('late', log));
+      service.addListener(new RecordingListener('late', log));
       await Promise.resolve();
       return false;
     }),

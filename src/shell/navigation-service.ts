@@ -28,15 +28,31 @@ function configTypeName(target: ActivityConfig): string {
 export class NavigationService {
   readonly #flurry: FlurryPlatform;
   readonly #reportError: ReportError;
+  readonly #listeners: NavigationListener[];
 
-  /** One is made at start-up and lives as long as the process (see `AppServices`). */
-  constructor(deps: { readonly flurry: FlurryPlatform; readonly reportError: ReportError }) {
+  /**
+   * One is made at start-up and lives as long as the process (see
+   * `AppServices`), with the listeners the ads start-up names.
+   */
+  constructor(deps: {
+    readonly flurry: FlurryPlatform;
+    readonly reportError: ReportError;
+    readonly listeners?: readonly NavigationListener[];
+  }) {
     this.#flurry = deps.flurry;
     this.#reportError = deps.reportError;
+    this.#listeners = [...(deps.listeners ?? [])];
   }
 
   /** Asked and told in this order; entries are only ever appended. */
-  readonly listeners: NavigationListener[] = [];
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  /** Appends a listener, which is asked and told after those before it. */
+  addListener(listener: NavigationListener): void {
+    this.#listeners.push(listener);
+  }
 
   /** Navigates to the target's route and completes when the navigation has started. */
   async navigateTo(target: ActivityConfig, navigator: NavigatorState): Promise<void> {

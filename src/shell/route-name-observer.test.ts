@@ -35,7 +35,7 @@ describe('RouteNameObserver', () => {
     platform = createFakePlatform();
     navigation = createTestServices(platform).navigation;
     guarded = [];
-    navigation.listeners.push({
+    navigation.addListener({
       guard: (target) => {
         guarded.push(target);
         return Promise.resolve(false);

@@ -1,9 +1,6 @@
 import { Cubit } from '@/toolkit/state/cubit';
 import { RouteState } from './route-state';
 
-/** The route name that the background audio handler sets when playback was stopped. */
-export const STOPPED_ROUTE_NAME = 'stopped';
-
 /**
  * Holds the route state for the whole app. The root provides one, made at its
  * first lookup and kept as long as the root; the audio player's state holder

@@ -1,8 +1,9 @@
+import { STOPPED_ROUTE_NAME } from '@/app/stopped-route-name';
 import type { DeviceOrientation, SystemPlatform } from '@/platform/system';
 import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
 import type { Route } from '@/toolkit/navigation/route';
 import { unawaited } from '@/toolkit/unawaited';
-import { STOPPED_ROUTE_NAME, type RouteStateCubit } from './route-state-cubit';
+import type { RouteStateCubit } from './route-state-cubit';
 
 /** Pages of audio, podcasts and radio stay upright. */
 const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = Object.freeze([

@@ -4,13 +4,12 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform'
 import type { DeviceInfo } from '@/platform/device';
 import type { AppServices } from '@/shell/app-services';
 import { developerLog } from '@/toolkit/log';
-import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
 import { FirebaseAnalyticsListener } from '@/app/analytics';
 import type { AppConfig } from '@/app/config/app-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { AdsManager } from '@/ads/ads-manager';
 import { BannerAdNetworks } from '@/ads/banner-ad-networks';
-import { resetStatsClientForTesting } from '@/app/stats-client';
 import {
   main,
   preferencesOverrideValue,
@@ -99,7 +98,6 @@ describe('start-up', () => {
   });
 
   afterEach(() => {
-    resetStatsClientForTesting();
     vi.restoreAllMocks();
   });
 
@@ -206,10 +204,16 @@ describe('start-up', () => {
     expect(preferencesOverrideValue(config)).toBeUndefined();
   });
 
-  it('keeps the one binding for the lifecycle', async () => {
+  it('gives the stats client the binding the services carry: a return from the background pings', async () => {
     device.resolve({ ...platform.device.value });
     await main(env);
-    expect(WidgetsBinding.instance).toBe(WidgetsBinding.ensureInitialized());
+    await settle();
+    const { binding } = services();
+    binding.handleAppLifecycleStateChanged(AppLifecycleState.paused);
+    binding.handleAppLifecycleStateChanged(AppLifecycleState.resumed);
+    await settle();
+    const returns = platform.http.requests.map((url) => new URL(url).searchParams.get('f'));
+    expect(returns).toEqual(['0', '1']);
   });
 });
 

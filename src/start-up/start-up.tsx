@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BannerAdNetworks } from '@/ads/banner-ad-networks';
 import { ExtraAdNetworks } from '@/ads/extra-ad-networks';
-import { initAdsAndStats, type AdsAndStats } from '@/ads/init-ads-and-stats';
+import { initAdsAndStats } from '@/ads/init-ads-and-stats';
 import { RateAppManager } from '@/engagement/rate-app-manager';
 import type { Platform } from '@/platform/platform';
 import type { PluginRegistration } from '@/platform/plugin-registrant';
@@ -24,9 +24,7 @@ import {
   configureCrashReportOptions,
   configureCrashReportScope,
   createReportError,
-  type ReportError,
 } from '@/app/crash-reports';
-import { setStartupErrorCallback, startupErrorCallback } from '@/app/startup-error-callback';
 
 /** What the start-up needs besides the platform: the configuration and a way to show the root. */
 export interface StartUpEnvironment {
@@ -51,38 +49,9 @@ export function registerPlugins(plugins: readonly PluginRegistration[]): void {
   }
 }
 
-/** Joins a Firebase screen-view listener to the navigation listeners. */
+/** Joins a Firebase screen-view listener to the navigation listeners, after those of the ads. */
 function registerFirebaseAnalyticsListener(services: AppServices): void {
-  services.navigation.listeners.push(new FirebaseAnalyticsListener(services.platform));
-}
-
-/** The services that exist before the ads start-up, which joins its registries to them. */
-interface EarlyServices {
-  readonly reportError: ReportError;
-  readonly navigation: NavigationService;
-  readonly consent: ConsentProgress;
-  readonly bannerNetworks: BannerAdNetworks;
-}
-
-/**
- * The process's one services object: the platform, the crash-report entry,
- * the navigation service, the banner registry, the rating manager and the
- * holder of the background audio handler, with
- * the ad manager and the stats client that the ads start-up made.
- */
-function createAppServices(
-  env: StartUpEnvironment,
-  early: EarlyServices,
-  adsAndStats: AdsAndStats,
-): AppServices {
-  return {
-    platform: env.platform,
-    ...early,
-    adsManager: adsAndStats.adsManager,
-    statsClient: adsAndStats.statsClient,
-    rateAppManager: new RateAppManager(env.platform.ratePrompt),
-    audioHandlerHolder: new AudioHandlerHolder(),
-  };
+  services.navigation.addListener(new FirebaseAnalyticsListener(services.platform));
 }
 
 /** Two developer-log entries: the fixed text, then the error's text. */
@@ -102,53 +71,80 @@ export function preferencesOverrideValue(config: AppConfig): PreferencesStore | 
  * Completes once start-up has been handed to the crash-report client.
  */
 export async function main(env: StartUpEnvironment): Promise<void> {
-  WidgetsBinding.ensureInitialized();
+  const binding = new WidgetsBinding();
   registerPlugins(env.plugins);
   const launchState = new AppLaunchState(env.platform.preferences);
   const config = env.buildConfig();
-  await startWithCrashReporting(env, config, launchState);
+  await startWithCrashReporting({ env, binding, config, launchState });
 }
 
-/** Starts the crash-report client with the app runner, then configures its scope. */
-async function startWithCrashReporting(
-  env: StartUpEnvironment,
-  config: AppConfig,
-  launchState: AppLaunchState,
-): Promise<void> {
-  setStartupErrorCallback(() => undefined);
-  const crashReport = env.platform.crashReport;
+/** What the start-up's later steps share: the environment and what `main` made. */
+interface StartUp {
+  readonly env: StartUpEnvironment;
+  readonly binding: WidgetsBinding;
+  readonly config: AppConfig;
+  readonly launchState: AppLaunchState;
+}
+
+/**
+ * Starts the crash-report client with the app runner, then configures its
+ * scope. The start-up error callback it hands on does nothing.
+ */
+async function startWithCrashReporting(startUp: StartUp): Promise<void> {
+  const startupErrorCallback = () => undefined;
+  const { config } = startUp;
+  const crashReport = startUp.env.platform.crashReport;
   await crashReport.init(configureCrashReportOptions(config), () => {
-    startApp(env, config, launchState);
+    startApp(startUp, startupErrorCallback);
   });
   crashReport.configureScope(configureCrashReportScope(config));
 }
 
-/** The app runner: ads and stats first, then the app. Returns at once. */
-function startApp(env: StartUpEnvironment, config: AppConfig, launchState: AppLaunchState): void {
+/**
+ * The app runner: ads and stats first, then the app. Returns at once. The
+ * services are put together here, once the ads start-up has made the ad
+ * manager and the stats client and named the navigation listeners.
+ */
+function startApp(
+  { env, binding, config, launchState }: StartUp,
+  startupErrorCallback: (errorText: string) => void,
+): void {
   const { platform } = env;
   const reportError = createReportError(platform.crashReport);
   const logEvent = (name: string, params: Readonly<Record<string, string>>) =>
     logAnalyticsEvent(platform.flurry, name, params);
-  const early: EarlyServices = {
-    reportError,
-    navigation: new NavigationService({ flurry: platform.flurry, reportError }),
-    consent: new ConsentProgress(),
-    bannerNetworks: new BannerAdNetworks(platform.ads, logEvent),
-  };
+  const consent = new ConsentProgress();
+  const bannerNetworks = new BannerAdNetworks(platform.ads, logEvent);
   unawaited(
     initAdsAndStats(config, {
       device: platform.device,
       ads: platform.ads,
-      stats: { http: platform.http },
-      navigationListeners: early.navigation.listeners,
-      bannerNetworks: early.bannerNetworks,
+      stats: { http: platform.http, crypto: platform.crypto, binding },
+      bannerNetworks,
       extraNetworks: new ExtraAdNetworks(),
       logEvent,
-      consent: early.consent,
+      consent,
       reportError,
       onStartupError: startupErrorCallback,
-    }).then((adsAndStats) => {
-      launchApp(config, launchState, createAppServices(env, early, adsAndStats), env.runApp);
+    }).then(({ adsManager, statsClient, navigationListeners }) => {
+      const services: AppServices = {
+        platform,
+        binding,
+        reportError,
+        startupErrorCallback,
+        navigation: new NavigationService({
+          flurry: platform.flurry,
+          reportError,
+          listeners: navigationListeners,
+        }),
+        consent,
+        adsManager,
+        statsClient,
+        bannerNetworks,
+        rateAppManager: new RateAppManager(platform.ratePrompt),
+        audioHandlerHolder: new AudioHandlerHolder(),
+      };
+      launchApp(config, launchState, services, env.runApp);
     }),
   );
 }

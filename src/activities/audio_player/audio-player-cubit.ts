@@ -3,7 +3,7 @@ import { LoopMode } from '@/platform/audio';
 import { AudioServiceRepeatMode } from '@/platform/audio-service';
 import type { HttpPlatform } from '@/platform/http';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
-import { AppAudioHandler } from '@/audio_utilities/app-audio-handler';
+import type { AppAudioHandler } from '@/audio_utilities/app-audio-handler';
 import { AudioPlayerError } from '@/audio_utilities/audio-player-error';
 import { AudioTrack } from '@/audio_utilities/audio-track';
 import { isSocketError, isTimeoutError } from '@/audio_utilities/failure-kind';
@@ -41,12 +41,6 @@ export interface AudioPlayerServices {
   readonly http: Pick<HttpPlatform, 'getBytes'>;
   readonly files: ArtworkFiles;
   readonly readCoverPicture: ReadCoverPicture;
-}
-
-/** The held handler when it is this app's kind; the holder itself holds any service handler. */
-function appHandlerOf(holder: AudioHandlerHolder | undefined): AppAudioHandler | undefined {
-  const handler = holder?.handler;
-  return handler instanceof AppAudioHandler ? handler : undefined;
 }
 
 const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
@@ -89,7 +83,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   /** The handler in use, once the player has started. */
   get handler(): AppAudioHandler | undefined {
-    return appHandlerOf(this.#holder);
+    return this.#holder?.handler;
   }
 
   /** Read anew after each await: the screen may have closed the holder meanwhile. */
@@ -143,7 +137,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   /** Follows the held handler; without one the player stays inactive until a track is chosen. */
   async startPlayer(): Promise<void> {
     const holder = this.services.handlerHolder;
-    const handler = appHandlerOf(holder);
+    const handler = holder.handler;
     if (handler === undefined || this.#gone()) return;
     this.#holder = holder;
     this.#watchSnapshots(handler);
@@ -191,7 +185,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const previous = holder.handler;
     if (previous !== undefined) {
       await previous.stop();
-      if (previous instanceof AppAudioHandler) await previous.customAction('dispose');
+      await previous.customAction('dispose');
     }
     let handler: AppAudioHandler;
     try {

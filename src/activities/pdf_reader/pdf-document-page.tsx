@@ -69,13 +69,16 @@ function PdfPageView() {
  * activity's frame, whose bar has "Share" before the activity's own entries.
  */
 export function PdfDocumentPage({ config, item }: PdfDocumentPageProps) {
-  const { reportError } = useServices();
+  const { reportError, startupErrorCallback } = useServices();
   const pageConfig = useMemo(
     () =>
       config.copyWith({
-        menuEntries: [new PdfShareMenuEntry(item, reportError), ...config.menuEntries],
+        menuEntries: [
+          new PdfShareMenuEntry(item, { reportError, startupErrorCallback }),
+          ...config.menuEntries,
+        ],
       }),
-    [config, item, reportError],
+    [config, item, reportError, startupErrorCallback],
   );
   return (
     <ActivityScaffold

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
-import { startupErrorCallback } from '@/app/startup-error-callback';
 import { usePullGesture } from '@/platform/use-pull-gesture';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
 import { ErrorRetryView } from '@/shell/error-retry-view';
@@ -215,7 +214,7 @@ function PdfReaderBody({ config }: PdfReaderPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const messenger = useScaffoldMessenger();
-  const { reportError } = useServices();
+  const { reportError, startupErrorCallback } = useServices();
   const { size } = useMediaQuery();
   const [list] = useState(() => new PdfListScrollController());
   const screen: ScreenSize = { width: size.width, height: size.height };

@@ -1,9 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { AppBarAction, AppBarOverflowItem } from '@/app/config/app-bar-action';
-import type { ReportError } from '@/app/crash-reports';
-import { startupErrorCallback } from '@/app/startup-error-callback';
 import type { Platform } from '@/platform/platform';
+import type { AppServices } from '@/shell/app-services';
 import { useServices } from '@/shell/services-context';
 import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
@@ -12,21 +11,29 @@ import { useAppBarActionContext } from '@/shell/app_bar/use-app-bar-action-conte
 import type { PdfDocumentItem } from './pdf-document-item';
 import { sharePdfDocument, type PdfShareServices, type ShareContext } from './share-pdf';
 
-function shareServicesOf(platform: Platform, reportError: ReportError): PdfShareServices {
-  return { files: platform.files, share: platform.share, reportError, startupErrorCallback };
+/** Where a share's failure goes: the crash-report client and the start-up error callback. */
+type ShareFailureServices = Pick<AppServices, 'reportError' | 'startupErrorCallback'>;
+
+function shareServicesOf(platform: Platform, failures: ShareFailureServices): PdfShareServices {
+  return {
+    files: platform.files,
+    share: platform.share,
+    reportError: failures.reportError,
+    startupErrorCallback: failures.startupErrorCallback,
+  };
 }
 
 /** The bar's share button of a document page. */
 function PdfShareButton({ item }: { readonly item: PdfDocumentItem }) {
   const context = useAppBarActionContext();
-  const { platform, reportError } = useServices();
+  const services = useServices();
   return (
     <Tooltip title="Share">
       <IconButton
         color="inherit"
         aria-label="Share"
         onClick={() => {
-          unawaited(sharePdfDocument(context, item, shareServicesOf(platform, reportError)));
+          unawaited(sharePdfDocument(context, item, shareServicesOf(services.platform, services)));
         }}
       >
         <Icon icon={MaterialIcons.share} />
@@ -44,11 +51,11 @@ export class PdfShareMenuEntry implements AppBarAction {
   readonly barControl;
   readonly overflowItem: AppBarOverflowItem;
 
-  constructor(item: PdfDocumentItem, reportError: ReportError) {
+  constructor(item: PdfDocumentItem, failures: ShareFailureServices) {
     this.barControl = <PdfShareButton item={item} />;
     this.overflowItem = {
       value: (context: ShareContext, platform: Platform) =>
-        sharePdfDocument(context, item, shareServicesOf(platform, reportError)),
+        sharePdfDocument(context, item, shareServicesOf(platform, failures)),
       enabled: true,
       height: 48,
       label: 'Share',

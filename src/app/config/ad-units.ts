@@ -1,13 +1,5 @@
 import type { AdsPlatform } from '@/platform/ads';
 import { devLog } from '@/toolkit/log';
-/**
- * The interstitial manager as the configuration and the stats client know it:
- * the ads layer's `AdsManager` is the one the app makes at start-up.
- */
-export interface InterstitialManager {
-  /** Replaces the minimum gap between interstitials, in milliseconds; none means no gap. */
-  setInterstitialDelay(delayMs: number | null | undefined): void;
-}
 
 /** The common base of the ad-unit kinds. */
 abstract class AdUnit {}

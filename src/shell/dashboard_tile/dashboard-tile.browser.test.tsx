@@ -112,7 +112,7 @@ describe('DashboardTile', () => {
       const { routeNames, navigator, services } = await renderTile(tile);
       const guarded: ActivityConfig[] = [];
       const navigators: unknown[] = [];
-      services.navigation.listeners.push({
+      services.navigation.addListener({
         guard: (config: ActivityConfig) => {
           guarded.push(config);
           return Promise.resolve(false);
@@ -140,7 +140,7 @@ describe('DashboardTile', () => {
     const tile = pdfReaderTile();
     const { routeNames, services } = await renderTile(tile);
     const guarded: string[] = [];
-    services.navigation.listeners.push({
+    services.navigation.addListener({
       guard: (config: ActivityConfig) => {
         guarded.push(config.route);
         return Promise.resolve(true);

@@ -117,7 +117,7 @@ async function swipe(fromX: number, toX: number): Promise<void> {
 /** Records when each guard runs and whether the drawer was still open then. */
 function recordGuard(navigation: NavigationService, claims: boolean) {
   const log: string[] = [];
-  navigation.listeners.push({
+  navigation.addListener({
     guard: async (target: ActivityConfig) => {
       // The drawer's state as the frame after the tap draws it.
       await new Promise((resolve) => requestAnimationFrame(resolve));

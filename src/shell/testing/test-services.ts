@@ -4,6 +4,7 @@ import { createReportError } from '@/app/crash-reports';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { RateAppManager } from '@/engagement/rate-app-manager';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+import { resumedLifecycleSource, WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
 import type { AppServices } from '../app-services';
 import { AudioHandlerHolder } from '../audio-handler-holder';
 import { NavigationService } from '../navigation-service';
@@ -15,7 +16,9 @@ export interface TestServices extends AppServices {
 
 /**
  * New services on `platform` (a new fake platform unless given), with no ads
- * or stats, and the consent answered. The rating manager is initialised as the root's start hook does;
+ * or stats, no navigation listeners, a binding of their own that stays
+ * resumed, a start-up error callback that does nothing, and the consent
+ * answered. The rating manager is initialised as the root's start hook does;
  * on the fake clock's first day no prompt is due.
  */
 export function createTestServices(platform: FakePlatform = createFakePlatform()): TestServices {
@@ -24,7 +27,9 @@ export function createTestServices(platform: FakePlatform = createFakePlatform()
   rateAppManager.init(buildAppConfig());
   return {
     platform,
+    binding: new WidgetsBinding(resumedLifecycleSource),
     reportError,
+    startupErrorCallback: () => undefined,
     navigation: new NavigationService({ flurry: platform.flurry, reportError }),
     // No consent check runs above a page drawn on its own.
     consent: new ConsentProgress({ done: true }),

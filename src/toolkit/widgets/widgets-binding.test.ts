@@ -103,10 +103,11 @@ describe('WidgetsBinding', () => {
     expect(binding.lifecycleState).toBe(resumed);
   });
 
-  it('keeps one app binding, resumed where there is no page', () => {
-    const binding = WidgetsBinding.ensureInitialized();
-    expect(WidgetsBinding.ensureInitialized(fakeSource(paused).source)).toBe(binding);
-    expect(WidgetsBinding.instance).toBe(binding);
+  it('stays resumed where there is no page and it was given no source', () => {
+    const binding = new WidgetsBinding();
+    const seen: AppLifecycleState[] = [];
+    binding.addObserver({ didChangeAppLifecycleState: (state) => seen.push(state) });
     expect(binding.lifecycleState).toBe(resumed);
+    expect(seen).toEqual([]);
   });
 });

@@ -2,50 +2,34 @@ import { AppLifecycleState, lifecycleTransitions } from './app-lifecycle-state';
 import { addPostFrameCallback, type FrameCallback } from './frame-scheduler';
 import { pageLifecycleSource, type LifecycleSource } from './page-lifecycle-source';
 
-/** Told about the app's lifecycle; register with `WidgetsBinding.instance.addObserver`. */
+/** Told about the app's lifecycle; register with the app's binding's `addObserver`. */
 export interface WidgetsBindingObserver {
   didChangeAppLifecycleState?(state: AppLifecycleState): void;
 }
 
-/** A source for places without a page (Node): the app stays resumed. */
-const resumedSource: LifecycleSource = {
+/** A source whose app stays resumed: for places without a page (Node), and for tests. */
+export const resumedLifecycleSource: LifecycleSource = {
   initialState: AppLifecycleState.resumed,
   subscribe: () => () => undefined,
 };
 
 /**
  * The toolkit's link to its host: the app lifecycle and the frame scheduler.
- * `ensureInitialized` makes the one instance of the app; tests construct their
- * own with a source they drive, or drive one through
+ * The composition root makes the app's one binding, on the page's lifecycle,
+ * and hands it to whoever follows the lifecycle; tests construct their own
+ * with a source they drive, or drive one through
  * `handleAppLifecycleStateChanged`.
  */
 export class WidgetsBinding {
-  private static current: WidgetsBinding | undefined;
-
-  /** The app's binding; throws before `ensureInitialized`. */
-  static get instance(): WidgetsBinding {
-    if (!WidgetsBinding.current) {
-      throw new Error(
-        'WidgetsBinding has not been initialized: call WidgetsBinding.ensureInitialized() first',
-      );
-    }
-    return WidgetsBinding.current;
-  }
-
-  /**
-   * Makes the app's binding on first call, on the page's lifecycle (or on
-   * `source`), and returns it; later calls return the same binding.
-   */
-  static ensureInitialized(source?: LifecycleSource): WidgetsBinding {
-    WidgetsBinding.current ??= new WidgetsBinding(source ?? defaultSource());
-    return WidgetsBinding.current;
-  }
-
   private state: AppLifecycleState;
   private readonly observers: WidgetsBindingObserver[] = [];
   private readonly stopSource: () => void;
 
-  constructor(source: LifecycleSource) {
+  /**
+   * Follows `source`; without one, the page's lifecycle, or a state that stays
+   * resumed where there is no page.
+   */
+  constructor(source: LifecycleSource = defaultSource()) {
     this.state = source.initialState;
     this.stopSource = source.subscribe((state) => {
       this.handleAppLifecycleStateChanged(state);
@@ -89,5 +73,5 @@ export class WidgetsBinding {
 }
 
 function defaultSource(): LifecycleSource {
-  return typeof document === 'undefined' ? resumedSource : pageLifecycleSource();
+  return typeof document === 'undefined' ? resumedLifecycleSource : pageLifecycleSource();
 }
