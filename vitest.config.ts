@@ -86,6 +86,7 @@ export default mergeConfig(
               '@sentry/core',
               'pdfjs-dist',
               'music-metadata',
+              'fast-check',
               ...muiModulesImportedBySources(),
             ],
           },

@@ -99,8 +99,15 @@ function linkOf(element: Element, key: string, children: ReactNode[], onLinkTap:
   );
 }
 
+/** Elements between whose rows and cells React takes no white space. */
+const TABLE_PARTS = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr']);
+
 function toReact(node: Node, key: string, onLinkTap: LinkTap): ReactNode {
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+  if (node.nodeType === Node.TEXT_NODE) {
+    const text = node.textContent ?? '';
+    const inTable = TABLE_PARTS.has(node.parentElement?.localName ?? '');
+    return inTable && text.trim() === '' ? null : text;
+  }
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const element = node as Element;
   const tag = element.localName;

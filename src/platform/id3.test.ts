@@ -89,10 +89,19 @@ describe('ID3 tag reading', () => {
       name: 'a size that is not syncsafe',
       bytes: Uint8Array.from([...latin1('ID3'), 3, 0, 0, 0, 0, 0x80, 0]),
     },
+    // The parser's own rejections, in this thread and from the worker.
+    {
+      name: 'a tag of version 0',
+      bytes: v24Tag([apic('image/png', 3, '', [5])]).map((byte, i) => (i === 3 ? 0 : byte)),
+    },
+    {
+      name: 'a tag flagged with an extended header it lacks',
+      bytes: v24Tag([apic('image/png', 3, '', [5])]).map((byte, i) => (i === 5 ? 0x40 : byte)),
+    },
   ])('rejects $name with Id3FormatError', async ({ bytes }) => {
-    await expect(new FakeId3().readTags(bytes, [TagType.id3v2])).rejects.toBeInstanceOf(
-      Id3FormatError,
-    );
+    for (const reader of [new FakeId3(), new WebId3(new FakeBackgroundWorker(parseId3v2Tag))]) {
+      await expect(reader.readTags(bytes, [TagType.id3v2])).rejects.toBeInstanceOf(Id3FormatError);
+    }
   });
 
   it.each([

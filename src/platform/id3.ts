@@ -2,6 +2,7 @@ import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
 import type { Id3v2TagData } from './id3-tag-parser';
 import {
   WebWorkerRunner,
+  WorkerTaskError,
   WorkerUnavailableError,
   type BackgroundWorker,
   type WorkerLike,
@@ -46,10 +47,16 @@ export interface Id3Platform {
 
 /** The file's tag is malformed or cut short. */
 export class Id3FormatError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: { readonly cause?: unknown }) {
+    super(message, options);
     this.name = 'Id3FormatError';
   }
+}
+
+/** The parser's rejection of a tag, whatever it threw, as the reader's own failure. */
+function unreadableTag(error: unknown): Id3FormatError {
+  const why = error instanceof Error ? error.message : String(error);
+  return new Id3FormatError(`The ID3v2 tag cannot be read: ${why}`, { cause: error });
 }
 
 /** Where an ID3v2 tag stands at the start of a file: its whole length and version. */
@@ -141,13 +148,30 @@ export class WebId3 implements Id3Platform {
   ) {}
 
   readTags(bytes: Uint8Array, types: readonly TagType[]): Promise<Id3Tag[]> {
-    return readTagsWith(bytes, types, (tag) => this.worker.run(tag, [tag.buffer as ArrayBuffer]));
+    return readTagsWith(bytes, types, async (tag) => {
+      try {
+        return await this.worker.run(tag, [tag.buffer as ArrayBuffer]);
+      } catch (error) {
+        // The parse threw in the worker: the tag is at fault. A worker that
+        // could not start, crashed, hung or could not be sent the request is not.
+        if (error instanceof WorkerTaskError && error.errorName !== 'DataCloneError') {
+          throw unreadableTag(error);
+        }
+        throw error;
+      }
+    });
   }
 }
 
 /** The same parse on the calling thread: `music-metadata` loads at the first call. */
-const parseOnThisThread: Id3v2Parser = async (tag) =>
-  (await import('./id3-tag-parser')).parseId3v2Tag(tag);
+const parseOnThisThread: Id3v2Parser = async (tag) => {
+  const { parseId3v2Tag } = await import('./id3-tag-parser');
+  try {
+    return await parseId3v2Tag(tag);
+  } catch (error) {
+    throw unreadableTag(error);
+  }
+};
 
 /**
  * A reader for tests: it records every request and parses in-process, or

@@ -217,12 +217,21 @@ export class WebPdfRenderer implements PdfRenderer {
     }
     // pdf.js takes the buffer over (it moves to the worker): give it a copy.
     const task = pdfjs.getDocument({ data: bytes.slice() });
+    let doc: PdfJsDocument;
     try {
-      return new PdfJsDocumentHandle(await task.promise);
+      doc = await task.promise;
     } catch (error) {
+      // The document that failed still holds its pdf.js worker.
+      await task.destroy().catch(() => undefined);
       const why = error instanceof Error ? error.message : String(error);
       throw new PdfOpenError(`The PDF file ${source} cannot be read: ${why}`, { cause: error });
     }
+    // pdf.js takes a page count of 0 or below from the file as it stands.
+    if (!(doc.numPages >= 1)) {
+      await doc.destroy();
+      throw new PdfOpenError(`The PDF file ${source} has no pages`);
+    }
+    return new PdfJsDocumentHandle(doc);
   }
 }
 
