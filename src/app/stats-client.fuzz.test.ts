@@ -1,13 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InterstitialManager } from '@/app/config/ad-units';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
+import { FakeCrypto } from '@/platform/crypto';
 import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';
 import { FakeClock } from '@/toolkit/clock';
 import { fuzz } from '@/toolkit/testing/fuzz';
-import { AppLifecycleState } from '@/toolkit/widgets/app-lifecycle-state';
-import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
-import { resetStatsClientForTesting, StatsClient } from './stats-client';
+import { resumedLifecycleSource, WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
+import { StatsClient, type InterstitialGapSetter } from './stats-client';
 
 /** The ping interval: 30 minutes. */
 const PING_INTERVAL_MS = 1_800_000;
@@ -87,7 +86,7 @@ const serverAnswer = fc.oneof(
 type ServerAnswer = typeof serverAnswer extends fc.Arbitrary<infer A> ? A : never;
 
 /** Every gap it was handed, as the ads manager would keep the last. */
-class RecordingAdsManager implements InterstitialManager {
+class RecordingAdsManager implements InterstitialGapSetter {
   readonly given: unknown[] = [];
   setInterstitialDelay(delayMs: number | null | undefined): void {
     this.given.push(delayMs);
@@ -130,14 +129,12 @@ beforeEach(() => {
 afterEach(() => {
   previous?.stop();
   previous = undefined;
-  resetStatsClientForTesting();
   vi.restoreAllMocks();
 });
 
 /** Starts a client whose server answers the first ping with `answer` and later ones with "{}". */
 async function pingedWith(answer: ServerAnswer) {
   previous?.stop();
-  resetStatsClientForTesting();
   clock = new RecordingClock(1_700_000_000_000);
   const http = new FakeHttp(clock);
   http.handler = (): FakeHttpAnswer | Promise<FakeHttpAnswer> => {
@@ -148,7 +145,7 @@ async function pingedWith(answer: ServerAnswer) {
   };
   const adsManager = new RecordingAdsManager();
   adsManager.setInterstitialDelay(START_GAP_MS);
-  const client = StatsClient.init(
+  const client = new StatsClient(
     adsManager,
     new StatsEndpointConfig({
       baseUrl: 'https://stats.example.test',
@@ -156,14 +153,7 @@ async function pingedWith(answer: ServerAnswer) {
       eventSigningKey: 'sign',
       enabled: true,
     }),
-    {
-      http,
-      clock,
-      binding: new WidgetsBinding({
-        initialState: AppLifecycleState.resumed,
-        subscribe: () => () => undefined,
-      }),
-    },
+    { http, crypto: new FakeCrypto(), clock, binding: new WidgetsBinding(resumedLifecycleSource) },
   );
   previous = client;
   const splashDelays: number[] = [];
