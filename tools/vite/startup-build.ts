@@ -124,6 +124,9 @@ function offlinePlugin(screen: FirstScreen): Plugin[] {
         'icons/*.png',
         'favicon.png',
         'assets/error_page.html',
+        // The player's default picture for the media notification, read by
+        // script when a track starts: it must be there offline too.
+        'packages/audio_utilities/assets/music-icon.png',
         ...screen.pictures.map((path) => webpCopyOf(path) ?? path),
       ],
       globIgnores: ['**/*.map', SERVICE_WORKER_FILE],
