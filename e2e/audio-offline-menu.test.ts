@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { skipInterstitial, waitForHouseAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
-import { openWithServiceWorker } from './service-worker';
+import { openWithServiceWorker, restartOfflineAfterPlaying } from './service-worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -9,7 +9,6 @@ const FIRST = '1. The Lighthouse Keeper';
 
 test('after an offline start the player offers "Set as..." as soon as it shows the track', async ({
   page,
-  context,
   network,
 }) => {
   answerOutsideServices(network);
@@ -32,15 +31,7 @@ test('after an offline start the player offers "Set as..." as soon as it shows t
 
   // Played online, so that the service worker keeps the track.
   await openPlayer();
-  const slider = page.getByRole('slider', { name: 'Seek' });
-  await expect
-    .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
-    .toBeGreaterThan(500);
-  await page.getByRole('button', { name: 'Pause' }).click();
-
-  await context.setOffline(true);
-  await page.reload();
-  await expect(dashboard).toBeVisible();
+  await restartOfflineAfterPlaying(page, dashboard);
   await openPlayer();
   await setAs.click();
   await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();

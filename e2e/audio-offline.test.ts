@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { skipInterstitial, waitForHouseAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
-import { openWithServiceWorker } from './service-worker';
+import { openWithServiceWorker, restartOfflineAfterPlaying } from './service-worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -9,7 +9,6 @@ const FIRST = '1. The Lighthouse Keeper';
 
 test('a track played once plays again offline with its cover, and seeking in it works', async ({
   page,
-  context,
   network,
 }) => {
   answerOutsideServices(network);
@@ -28,14 +27,7 @@ test('a track played once plays again offline with its cover, and seeking in it 
   const cover = page.locator('[data-artwork="picture"]');
   await expect(cover).toBeVisible();
   const slider = page.getByRole('slider', { name: 'Seek' });
-  await expect
-    .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
-    .toBeGreaterThan(500);
-  await page.getByRole('button', { name: 'Pause' }).click();
-
-  await context.setOffline(true);
-  await page.reload();
-  await expect(dashboard).toBeVisible();
+  await restartOfflineAfterPlaying(page, dashboard);
   await openPlayer();
   await skipInterstitial(page);
   await expect(page.getByRole('heading', { name: FIRST })).toBeVisible();

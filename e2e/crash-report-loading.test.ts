@@ -1,43 +1,15 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerOutsideServices, HOSTS } from './outside-services';
+import { keepCrashReports, throwInPage } from './uncaught-errors';
 
 const SDK_CHUNK = /\/static\/sentry-sdk-[^/]+\.js$/;
-
-interface SentEvent {
-  exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
-  release?: string;
-}
-
-/** The error events in an envelope body: one JSON header line, then item header and payload pairs. */
-function errorEvents(body: string): SentEvent[] {
-  const lines = body.split('\n').filter((line) => line.trim() !== '');
-  const events: SentEvent[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
-    if (header.type === 'event') events.push(JSON.parse(lines[i + 1] ?? '{}') as SentEvent);
-  }
-  return events;
-}
-
-/** Throws in the page from a timer: an uncaught error the app did not see coming. */
-async function throwInPage(page: Page, message: string): Promise<void> {
-  await page.evaluate((text) => {
-    setTimeout(() => {
-      throw new Error(text);
-    });
-  }, message);
-}
 
 test('an error thrown before the crash-report code arrives is sent once it has', async ({
   page,
   network,
 }) => {
-  const sent: SentEvent[] = [];
-  network.answer(HOSTS.crashReports, async (route, request) => {
-    sent.push(...errorEvents(request.postData() ?? ''));
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-  });
+  const sent = keepCrashReports(network);
   answerOutsideServices(network);
   const held: Route[] = [];
   await page.route(SDK_CHUNK, (route) => {

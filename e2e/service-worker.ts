@@ -16,3 +16,19 @@ export async function openWithServiceWorker(page: Page): Promise<Locator> {
   await waitForServiceWorker(page);
   return dashboard;
 }
+
+/**
+ * Lets the track that plays run past half a second, so that the service worker
+ * has kept it, pauses it, and starts the app again offline, back on its
+ * dashboard.
+ */
+export async function restartOfflineAfterPlaying(page: Page, dashboard: Locator): Promise<void> {
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+    .toBeGreaterThan(500);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(dashboard).toBeVisible();
+}

@@ -4,6 +4,7 @@ import { PrivacyTermsText } from '@/app/config/privacy-terms-text';
 import { FakePreferences, PreferencesError, type PreferenceValue } from '@/platform/preferences';
 import { FakeSystem } from '@/platform/system';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
+import { developerLog } from '@/toolkit/log';
 import type { DialogOptions, ShowDialog } from '@/toolkit/navigation/dialog-shower';
 import { ConsentCubit } from './consent-cubit';
 import { ConsentFlagStore } from './consent-flag-store';
@@ -159,12 +160,19 @@ describe('ConsentCubit over the starts of the app', () => {
     expect(second.states[0]).toBe('ShowPrivacyTermsState');
   });
 
-  it('reports an unreadable store and asks as on a first start', async () => {
-    const failure = new PreferencesError('The preference store could not be read');
+  it.each<[string, Error, number]>([
+    // Storage that the browser refuses is the device's state: logged, not reported.
+    ['storage refused', new PreferencesError('The preference store could not be read'), 0],
+    ['a fault of the app', new TypeError('store.getBool is not a function'), 3],
+  ])('asks as on a first start when the store fails (%s)', async (_kind, failure, reports) => {
+    developerLog.clear();
     const run = await start({}, [true, true], failure);
     expect(run.states).toEqual(['ShowPrivacyTermsState', 'ShowNoticeState', 'ConsentDoneState']);
     // The start, the accepted terms and the acknowledged notice each failed to reach the store.
-    expect(run.reported).toEqual([failure, failure, failure]);
+    expect(run.reported).toEqual(Array<Error>(reports).fill(failure));
+    expect(developerLog.messages.filter((m) => m.includes(failure.message))).toHaveLength(
+      3 - reports,
+    );
     expect(run.system.closeCount).toBe(0);
   });
 

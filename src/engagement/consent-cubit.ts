@@ -1,7 +1,9 @@
 import type { ReportError } from '@/app/crash-reports';
 import type { ConsentNoticeText } from '@/app/config/consent-notice-text';
 import type { PrivacyTermsText } from '@/app/config/privacy-terms-text';
+import { PreferencesError } from '@/platform/preferences';
 import type { SystemPlatform } from '@/platform/system';
+import { devLog } from '@/toolkit/log';
 import { Cubit } from '@/toolkit/state/cubit';
 import type { ConsentFlagStore, ConsentRecord } from './consent-flag-store';
 import {
@@ -25,10 +27,12 @@ export interface ConsentCubitOptions {
  * Decides at each start of the app which consent dialog shows: the privacy
  * terms until they are accepted, then the notice until it is acknowledged.
  *
- * A flag store that cannot be read is reported and the dialogs show as on a
- * first start: the app never runs (and shows ads) without the user's answer.
- * Answers that cannot be stored are reported too; the dialogs then show again
- * at the next start.
+ * A flag store that cannot be read makes the dialogs show as on a first
+ * start: the app never runs (and shows ads) without the user's answer.
+ * Answers that cannot be stored stand for this start; the dialogs then show
+ * again at the next one. Storage that the browser refuses or that is full is
+ * the device's state, not a fault of the app: it goes to the developer log.
+ * Any other failure is reported.
  */
 export class ConsentCubit extends Cubit<ConsentState> {
   readonly notice: ConsentNoticeText;
@@ -54,7 +58,7 @@ export class ConsentCubit extends Cubit<ConsentState> {
         ? new ShowPrivacyTermsState({ privacyTerms: this.privacyTerms })
         : await this.noticeState();
     } catch (error) {
-      await this.report(error);
+      await this.failed(error);
       next = new ShowPrivacyTermsState({ privacyTerms: this.privacyTerms });
     }
     this.emitIfOpen(next);
@@ -79,7 +83,7 @@ export class ConsentCubit extends Cubit<ConsentState> {
       await this.flags.markDone(this.privacyTerms);
       next = await this.noticeState();
     } catch (error) {
-      await this.report(error);
+      await this.failed(error);
     }
     this.emitIfOpen(next);
   }
@@ -89,7 +93,7 @@ export class ConsentCubit extends Cubit<ConsentState> {
     try {
       await this.flags.markDone(this.notice);
     } catch (error) {
-      await this.report(error);
+      await this.failed(error);
     }
     this.emitIfOpen(new ConsentDoneState());
   }
@@ -100,7 +104,11 @@ export class ConsentCubit extends Cubit<ConsentState> {
     this.system.closeApp();
   }
 
-  private report(error: unknown): Promise<void> {
+  private failed(error: unknown): Promise<void> {
+    if (error instanceof PreferencesError) {
+      devLog(`The consent flags could not be read or stored: ${error.message}`);
+      return Promise.resolve();
+    }
     return this.reportError(error, error instanceof Error ? error.stack : undefined);
   }
 }

@@ -1,13 +1,14 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RateAppConfig } from '@/app/config/rate-app-config';
 import { buildAppConfig } from '@/app/generated/build-app-config';
-import { FakePreferences, type PreferenceValue } from '@/platform/preferences';
+import { FakePreferences, PreferencesError, type PreferenceValue } from '@/platform/preferences';
 import type { RateDialogProps } from '@/platform/rate-dialog';
 import { FakeRatePrompt, type RateEvent } from '@/platform/rate-prompt';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
 import { FakeClock } from '@/toolkit/clock';
 import type { DialogControls, ShowDialog } from '@/toolkit/navigation/dialog-shower';
+import { catchUncaught } from '@/toolkit/testing/catch-uncaught';
 import { RateAppManager } from './rate-app-manager';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -16,6 +17,10 @@ const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function configWith(rateApp: Partial<ConstructorParameters<typeof RateAppConfig>[0]> = {}) {
   return buildAppConfig().copyWith({
@@ -47,8 +52,13 @@ class Device {
   shown = 0;
   private preferences = new FakePreferences();
 
-  async launch(config = configWith()): Promise<RateAppManager> {
+  /** Starts the app; `prepare` may break the store before anything reads it. */
+  async launch(
+    config = configWith(),
+    prepare: (preferences: FakePreferences) => void = () => undefined,
+  ): Promise<RateAppManager> {
     this.preferences = new FakePreferences(this.stored);
+    prepare(this.preferences);
     const manager = new RateAppManager(
       new FakeRatePrompt(this.preferences, this.launcher, this.clock),
     );
@@ -195,6 +205,65 @@ describe('RateAppManager', () => {
     expect(await device.check(manager)).toBe(false);
     answer?.();
     await open;
+  });
+
+  /** Makes every write to the store fail, as a full or refused local storage does. */
+  const refuseWrites = (preferences: FakePreferences) => {
+    preferences.store.setInt = (key) =>
+      Promise.reject(new PreferencesError(`Could not store ${key}`));
+    preferences.store.setBool = (key) =>
+      Promise.reject(new PreferencesError(`Could not store ${key}`));
+  };
+
+  it.each<[string, (preferences: FakePreferences) => void]>([
+    [
+      'cannot be read',
+      (preferences) => {
+        preferences.failure = new PreferencesError('Local storage is not available');
+      },
+    ],
+    ['cannot be written', refuseWrites],
+  ])('stays quiet for a start whose store %s', async (_kind, breakStore) => {
+    const uncaught = catchUncaught();
+    const device = new Device();
+    device.clock.setNow(START - DAY);
+    await device.launch();
+    device.clock.setNow(START);
+    // The prompt would be due now; without a store it is not shown on this start.
+    const manager = await device.launch(configWith(), breakStore);
+    expect(manager.ready).toBe(false);
+    expect(await device.check(manager)).toBe(false);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('keeps an answer that cannot be stored for the rest of the start', async () => {
+    const uncaught = catchUncaught();
+    const device = new Device();
+    device.clock.setNow(START - DAY);
+    await device.launch();
+    device.clock.setNow(START);
+    let refused = false;
+    const manager = await device.launch(configWith(), (preferences) => {
+      const setBool = preferences.store.setBool.bind(preferences.store);
+      preferences.store.setBool = (key, value) =>
+        refused
+          ? Promise.reject(new PreferencesError(`Could not store ${key}`))
+          : setBool(key, value);
+    });
+    refused = true;
+    expect(await device.check(manager, 'NO THANKS')).toBe(true);
+    expect(await device.check(manager)).toBe(false);
+    expect(uncaught).toEqual([]);
+  });
+
+  it("hands a failure that is not the store's to the uncaught-error handler", async () => {
+    const uncaught = catchUncaught();
+    const failure = new TypeError('store.getInt is not a function');
+    const device = new Device();
+    await device.launch(configWith(), (preferences) => {
+      preferences.failure = failure;
+    });
+    expect(uncaught).toEqual([failure]);
   });
 
   it('shows nothing when the prompt is switched off', async () => {

@@ -1,6 +1,8 @@
 import type { AppConfig } from '@/app/config/app-config';
 import type { RateAppConfig } from '@/app/config/rate-app-config';
+import { PreferencesError } from '@/platform/preferences';
 import { RateEvent, type RatePrompter, type RatePromptPlatform } from '@/platform/rate-prompt';
+import { devLog } from '@/toolkit/log';
 import { LateInitializationError } from '@/toolkit/late-initialization-error';
 import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';
 import { unawaited } from '@/toolkit/unawaited';
@@ -51,9 +53,17 @@ export class RateAppManager {
     });
     this.#prompter = prompter;
     unawaited(
-      prompter.initialize().then(() => {
-        this.#ready = true;
-      }),
+      prompter.initialize().then(
+        () => {
+          this.#ready = true;
+        },
+        (error: unknown) => {
+          // Storage switched off or full: the counters cannot be kept, so no
+          // prompt is due on this start. The manager stays not ready.
+          if (!(error instanceof PreferencesError)) throw error;
+          devLog(`The rating prompt is off for this start: ${error.message}`);
+        },
+      ),
     );
   }
 
@@ -74,6 +84,10 @@ export class RateAppManager {
         message: settings.message,
         onDismissed: () => this.onDialogDismissed(),
       });
+    } catch (error) {
+      // An answer that cannot be stored still stands for this start.
+      if (!(error instanceof PreferencesError)) throw error;
+      devLog(`The rating answer could not be stored: ${error.message}`);
     } finally {
       this.#prompting = false;
     }

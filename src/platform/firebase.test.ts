@@ -64,6 +64,35 @@ describe('WebFirebase', () => {
     expect(log.some(([call]) => call === 'analyticsFor' || call === 'logEvent')).toBe(false);
   });
 
+  it('offline, starts the app at once and Analytics once online, with the calls in order', async () => {
+    const { sdk, log } = recordingSdk(true);
+    let comeOnline!: () => void;
+    const firebase = new WebFirebase(config, () => Promise.resolve(sdk), {
+      isOnline: () => false,
+      nextOnline: () =>
+        new Promise((resolve) => {
+          comeOnline = resolve;
+        }),
+    });
+    await firebase.initializeApp();
+    const analytics = firebase.analytics();
+    const calls = Promise.all([
+      analytics.logAppOpen(),
+      analytics.logScreenView({ screenName: 'Home', screenClass: 'Quorvel' }),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual([['initializeApp', '1:1:web:1']]);
+
+    comeOnline();
+    await calls;
+    expect(log).toEqual([
+      ['initializeApp', '1:1:web:1'],
+      ['analyticsFor', { app: '1:1:web:1' }],
+      ['logEvent', 'app_open', undefined],
+      ['logEvent', 'screen_view', { screen_name: 'Home', screen_class: 'Quorvel' }],
+    ]);
+  });
+
   it('refuses analytics calls before a start was asked for', async () => {
     const firebase = new WebFirebase(config, () => Promise.reject(new Error('never loaded')));
     await expect(firebase.analytics().logEvent('x')).rejects.toBeInstanceOf(

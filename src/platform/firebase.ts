@@ -6,8 +6,11 @@
  * Where the browser cannot run Analytics (no IndexedDB, cookies off, an
  * extension page), `initializeApp` rejects with
  * `FirebaseAnalyticsUnsupportedError`: the app then runs without Analytics,
- * as after any failed start. Offline, initialising succeeds; the SDK's own
- * requests fail in the background and it keeps what it logs.
+ * as after any failed start. Offline, initialising succeeds and Analytics
+ * itself waits until the browser is online: its start registers the
+ * installation, which the SDK refuses offline with a rejection that nothing
+ * can catch ("installations/app-offline"). What is logged meanwhile waits
+ * with it and goes to the SDK, in order, once it has started.
  */
 
 /** The default app's settings (all texts of the Firebase console's web app). */
@@ -126,21 +129,50 @@ export async function loadFirebaseSdk(): Promise<FirebaseSdk> {
   };
 }
 
+/** Whether the browser counts itself online, and when it next comes online. */
+export interface OnlineState {
+  isOnline(): boolean;
+  /** Resolves at the browser's next "online" event. */
+  nextOnline(): Promise<void>;
+}
+
+/** The browser's own view: `navigator.onLine` and the window's "online" event. */
+const browserOnlineState: OnlineState = {
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
+  nextOnline: () =>
+    new Promise((resolve) => {
+      window.addEventListener(
+        'online',
+        () => {
+          resolve();
+        },
+        { once: true },
+      );
+    }),
+};
+
+interface FirebaseStart {
+  readonly sdk: FirebaseSdk;
+  /** Analytics of the default app, once it has started. */
+  readonly analytics: Promise<unknown>;
+}
+
 /** Firebase's web SDK. */
 export class WebFirebase implements FirebasePlatform {
-  private started: Promise<{ sdk: FirebaseSdk; analytics: unknown }> | undefined;
+  private started: Promise<FirebaseStart> | undefined;
   private readonly handle: FirebaseAnalyticsHandle;
 
   constructor(
     private readonly config: FirebaseConfig,
     private readonly loadSdk: () => Promise<FirebaseSdk> = loadFirebaseSdk,
+    private readonly network: OnlineState = browserOnlineState,
   ) {
     const withAnalytics = async (
       call: (sdk: FirebaseSdk, analytics: unknown) => void,
     ): Promise<void> => {
       if (!this.started) throw new FirebaseNotInitializedError();
       const { sdk, analytics } = await this.started;
-      call(sdk, analytics);
+      call(sdk, await analytics);
     };
     this.handle = {
       setAnalyticsCollectionEnabled: (enabled) =>
@@ -175,11 +207,15 @@ export class WebFirebase implements FirebasePlatform {
     return this.handle;
   }
 
-  private async start(): Promise<{ sdk: FirebaseSdk; analytics: unknown }> {
+  private async start(): Promise<FirebaseStart> {
     const sdk = await this.loadSdk();
     const app = sdk.initializeApp(this.config);
     if (!(await sdk.isSupported())) throw new FirebaseAnalyticsUnsupportedError();
-    return { sdk, analytics: sdk.analyticsFor(app) };
+    if (this.network.isOnline()) return { sdk, analytics: Promise.resolve(sdk.analyticsFor(app)) };
+    const analytics = this.network.nextOnline().then(() => sdk.analyticsFor(app));
+    // A late failure reaches the calls that wait for it; the start itself is done.
+    analytics.catch(() => undefined);
+    return { sdk, analytics };
   }
 }
 

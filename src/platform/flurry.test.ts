@@ -8,6 +8,7 @@ import {
   FLURRY_SESSION_CONTINUE_MS,
   RecordingFlurrySender,
   WebFlurry,
+  browserFlurryStore,
   fetchFlurrySender,
   MemoryFlurryStore,
   type FlurryPage,
@@ -376,6 +377,25 @@ describe('fetchFlurrySender', () => {
       },
     };
     expect(fetchFlurrySender(fetchStub, throwing).beacon(URL, '{}')).toBe(false);
+  });
+});
+
+describe('browserFlurryStore', () => {
+  it('keeps nothing, and does not fail, where the page refuses its storage', () => {
+    // Reading `localStorage` throws when the browser has storage switched off for the page.
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    try {
+      const store = browserFlurryStore();
+      expect(store.read()).toBeNull();
+      expect(store.write('[]')).toBe(false);
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
   });
 });
 

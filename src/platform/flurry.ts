@@ -123,10 +123,18 @@ export const FLURRY_STORE_KEY = 'flurry.unsentBatches';
 /** The most unsent batches kept in storage; the oldest go first beyond it. */
 export const FLURRY_MAX_STORED_BATCHES = 20;
 
+/** The page's local storage, or null where there is none or the browser refuses it. */
+function pageStorage(): Storage | null {
+  try {
+    // Reading the property itself throws when storage is switched off.
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /** The page's local storage under `FLURRY_STORE_KEY`; a store that keeps nothing where there is none. */
-export function browserFlurryStore(
-  storage: Storage | null = typeof localStorage === 'undefined' ? null : localStorage,
-): FlurryStore {
+export function browserFlurryStore(storage: Storage | null = pageStorage()): FlurryStore {
   return {
     read() {
       try {

@@ -4,6 +4,7 @@ import { WebHttp } from './http';
 import { WebPdfRenderer, type PdfDocument } from './pdf';
 import { PdfPageViewer } from './pdf-page-viewer';
 import { PdfViewerController } from './pdf-viewer-controller';
+import { repairedBooks, undrawablePageBook, unreadablePageBook } from './testing/damaged-pdfs';
 
 const BOOK = '/downloaded_assets/pdfreader_1681147862_00c43de2cf/file_1681148078626.pdf';
 
@@ -132,5 +133,45 @@ describe('PdfPageViewer on the book', () => {
     send('pointerup', 1, 100);
     expect(controller.zoom).toBeCloseTo(3);
     await expect.poll(() => viewer.scrollWidth).toBeGreaterThan(1000);
+  });
+});
+
+describe('PdfPageViewer on damaged books', () => {
+  const errorView = <span>No page here</span>;
+
+  async function showDamaged(bytes: Uint8Array) {
+    doc = await new WebPdfRenderer(new WebHttp()).openBytes(bytes, 'damaged.pdf');
+    const screen = await render(
+      <div style={{ width: 360, height: 640 }}>
+        <PdfPageViewer
+          document={doc}
+          controller={new PdfViewerController()}
+          errorView={errorView}
+        />
+      </div>,
+    );
+    unmount = () => screen.unmount();
+    return screen;
+  }
+
+  it('shows the error view in place of a page that cannot be drawn', async () => {
+    const { container } = await showDamaged(undrawablePageBook());
+    await expect.poll(() => container.querySelector('canvas[data-drawn="failed"]')).not.toBeNull();
+    const page = container.querySelector('[data-pdf-page="1"]');
+    expect(page?.textContent).toBe('No page here');
+  });
+
+  it('shows the error view in place of the pages when none can be laid out', async () => {
+    const { container } = await showDamaged(unreadablePageBook());
+    await expect.poll(() => container.textContent).toBe('No page here');
+    expect(container.querySelectorAll('[data-pdf-page]')).toHaveLength(0);
+  });
+
+  it('shows no error view where the page is drawn', async () => {
+    const [, repaired] = repairedBooks()[0] ?? [];
+    if (!repaired) throw new Error('no repaired book');
+    const { container } = await showDamaged(repaired);
+    await expect.poll(() => container.querySelector('canvas[data-drawn="true"]')).not.toBeNull();
+    expect(container.textContent).toBe('');
   });
 });

@@ -6,7 +6,15 @@
  * viewport get a canvas: a page that scrolls far off gives its canvas back.
  * Two fingers pinch the zoom; a double tap zooms in and back out.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { devLog } from '@/toolkit/log';
 import type { PdfDocument, PdfPageSize } from './pdf';
 import { PdfDrawQueue, type PdfDrawJob } from './pdf-draw-queue';
 import { pagesNear, type PdfViewerController, type PdfViewerPage } from './pdf-viewer-controller';
@@ -20,7 +28,15 @@ export interface PdfPageViewerProps {
   readonly drawAhead?: number;
   /** Background behind the pages. */
   readonly backgroundColor?: string;
+  /**
+   * Shown in place of a page that cannot be drawn (pdf.js could not read
+   * its content), and in place of the pages when none can be laid out.
+   */
+  readonly errorView?: ReactNode;
 }
+
+/** The developer log's name for the viewer's entries. */
+const LOG_NAME = 'pdf';
 
 /** How far beyond the viewport pages are drawn, in viewport heights. */
 const DRAW_AHEAD = 0.5;
@@ -56,6 +72,15 @@ async function layOutDocument(
   }
 }
 
+const errorBox: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+  padding: 16,
+  textAlign: 'center',
+};
+
 function PdfPageCanvas(props: {
   readonly document: PdfDocument;
   readonly page: PdfViewerPage;
@@ -63,11 +88,16 @@ function PdfPageCanvas(props: {
   readonly queue: PdfDrawQueue;
   /** 0 while the page is on the screen, 1 while it is drawn ahead. */
   readonly priority: number;
+  readonly errorView: ReactNode;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const job = useRef<PdfDrawJob | undefined>(undefined);
   const { document, devicePixelRatio, queue, priority } = props;
   const { pageNumber, scale } = props.page;
+  // The draw that failed, by what it drew: a new scale draws (and may fail) anew.
+  const drawKey = `${String(scale)}@${String(devicePixelRatio)}`;
+  const [failedDraw, setFailedDraw] = useState<{ document: PdfDocument; key: string }>();
+  const failed = failedDraw?.document === document && failedDraw.key === drawKey;
   const priorityNow = useRef(priority);
   useEffect(() => {
     priorityNow.current = priority;
@@ -86,7 +116,8 @@ function PdfPageCanvas(props: {
       },
       (error: unknown) => {
         canvas.dataset.drawn = 'failed';
-        console.warn(`Page ${pageNumber} could not be drawn`, error);
+        devLog(`Page ${pageNumber} could not be drawn: ${String(error)}`, LOG_NAME);
+        setFailedDraw({ document, key: drawKey });
       },
     );
     return () => {
@@ -97,16 +128,19 @@ function PdfPageCanvas(props: {
       canvas.width = 0;
       canvas.height = 0;
     };
-  }, [document, pageNumber, scale, devicePixelRatio, queue]);
+  }, [document, pageNumber, scale, devicePixelRatio, queue, drawKey]);
   return (
-    // A page's text is drawn left to right whatever the app's direction: the
-    // canvas's direction sets how pdf.js's glyph runs are laid out.
-    <canvas
-      ref={ref}
-      dir="ltr"
-      data-page-number={pageNumber}
-      style={{ display: 'block', width: '100%', height: '100%' }}
-    />
+    <>
+      {/* A page's text is drawn left to right whatever the app's direction: the
+          canvas's direction sets how pdf.js's glyph runs are laid out. */}
+      <canvas
+        ref={ref}
+        dir="ltr"
+        data-page-number={pageNumber}
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
+      {failed ? <div style={errorBox}>{props.errorView}</div> : null}
+    </>
   );
 }
 
@@ -125,12 +159,16 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
   );
   const dpr = props.devicePixelRatio ?? (globalThis.devicePixelRatio || 1);
   const [queue] = useState(() => new PdfDrawQueue());
+  // The document whose pages could not be laid out.
+  const [unreadable, setUnreadable] = useState<PdfDocument>();
 
   useEffect(() => {
     let current = true;
     layOutDocument(document, controller, () => current).catch((error: unknown) => {
       // A document closed while the viewer goes away is no failure.
-      if (current) console.warn('The document could not be laid out', error);
+      if (!current) return;
+      devLog(`The document could not be laid out: ${String(error)}`, LOG_NAME);
+      setUnreadable(document);
     });
     return () => {
       current = false;
@@ -279,11 +317,15 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
                 devicePixelRatio={dpr}
                 queue={queue}
                 priority={onScreen.has(page.pageNumber) ? 0 : 1}
+                errorView={props.errorView}
               />
             ) : null}
           </div>
         ))}
       </div>
+      {unreadable === document && snapshot.pages.length === 0 ? (
+        <div style={errorBox}>{props.errorView}</div>
+      ) : null}
     </div>
   );
 }

@@ -1,7 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebHttp } from './http';
 import { SocketError } from './network-error';
 import { PdfOpenError, WebPdfRenderer, type PdfDocument } from './pdf';
+import {
+  repairedBooks,
+  soundBook,
+  undrawablePageBook,
+  unreadablePageBook,
+} from './testing/damaged-pdfs';
 
 const BOOK = '/downloaded_assets/pdfreader_1681147862_00c43de2cf/file_1681148078626.pdf';
 
@@ -19,6 +25,59 @@ async function bookBytes(): Promise<Uint8Array> {
 function renderer(): WebPdfRenderer {
   return new WebPdfRenderer(new WebHttp());
 }
+
+/** How many pixels of the canvas are dark: ink drawn on the white page. */
+function inkOf(canvas: HTMLCanvasElement): number {
+  const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+  let dark = 0;
+  for (let i = 0; pixels && i < pixels.length; i += 4) if ((pixels[i] ?? 255) < 128) dark++;
+  return dark;
+}
+
+describe('WebPdfRenderer on damaged books', () => {
+  // Failures that escape pdf.js's promises would land here.
+  const escaped: unknown[] = [];
+  const onError = (event: ErrorEvent) => escaped.push(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => escaped.push(event.reason);
+  beforeAll(() => {
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+  });
+  afterAll(() => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  });
+
+  async function draw(bytes: Uint8Array) {
+    const doc = await renderer().openBytes(bytes, 'damaged.pdf');
+    opened.push(doc);
+    const canvas = document.createElement('canvas');
+    const outcome = doc.render(1, canvas, { scale: 0.5, devicePixelRatio: 1 }).promise;
+    return { doc, canvas, outcome };
+  }
+
+  it.each<readonly [string, Uint8Array]>([['nothing wrong', soundBook()], ...repairedBooks()])(
+    'draws the page of a book with %s, text and all',
+    async (_name, bytes) => {
+      const { doc, canvas, outcome } = await draw(bytes);
+      expect(doc.pageCount).toBe(1);
+      await expect(outcome).resolves.toBe('drawn');
+      expect(inkOf(canvas)).toBeGreaterThan(20);
+      expect(escaped).toEqual([]);
+    },
+  );
+
+  it('rejects the draw of a page it cannot read, and the size of a page it cannot find', async () => {
+    const undrawable = await draw(undrawablePageBook());
+    await expect(undrawable.outcome).rejects.toThrow('Bad (uncompressed) XRef entry');
+    const unreadable = await draw(unreadablePageBook());
+    expect(unreadable.doc.pageCount).toBe(1);
+    await expect(unreadable.doc.pageSize(1)).rejects.toThrow('End of file inside dictionary');
+    await expect(unreadable.outcome).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(escaped).toEqual([]);
+  });
+});
 
 describe('WebPdfRenderer on the book', () => {
   it('opens the book by URL: 40 pages, each with a size', async () => {

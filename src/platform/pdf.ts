@@ -216,7 +216,15 @@ export class WebPdfRenderer implements PdfRenderer {
       throw error;
     }
     // pdf.js takes the buffer over (it moves to the worker): give it a copy.
-    const task = pdfjs.getDocument({ data: bytes.slice() });
+    // It repairs much damage by itself (a wrong cross-reference entry, a
+    // dictionary cut off by the end of the file, a stream that does not
+    // decode) and draws what it can; it then writes a warning from its worker
+    // for each, which nobody reads. Only its errors are written. A page it
+    // cannot draw rejects that page's draw.
+    const task = pdfjs.getDocument({
+      data: bytes.slice(),
+      verbosity: pdfjs.VerbosityLevel.ERRORS,
+    });
     let doc: PdfJsDocument;
     try {
       doc = await task.promise;

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudio, LoopMode, type FakeAudioEngine } from '@/platform/audio';
 import { FakeAudioService, WebAudioService, type MediaSessionLike } from '@/platform/audio-service';
-import { FakeFiles } from '@/platform/files';
+import { FakeFiles, WebFiles } from '@/platform/files';
 import { FakeHttp } from '@/platform/http';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
 import { AudioSourceType } from '@/app/config/audio-source-type';
@@ -13,6 +13,7 @@ import { AudioHandlerHolder } from '@/shell/audio-handler-holder';
 import { AudioPlayerError } from '@/audio_utilities/audio-player-error';
 import { AudioTrack } from '@/audio_utilities/audio-track';
 import { RouteStateCubit } from '@/shell/route-state-cubit';
+import { catchUncaught } from '@/toolkit/testing/catch-uncaught';
 import { ActivePlayerStatus } from './active-player-status';
 import { AudioPlayerCubit } from './audio-player-cubit';
 import { TracksStatus } from './tracks-status';
@@ -31,20 +32,35 @@ function track(i: number, id = `asset:///a/${i}.mp3`): AudioTrack {
 const cubits: AudioPlayerCubit[] = [];
 afterEach(async () => {
   for (const cubit of cubits.splice(0)) await cubit.close();
+  vi.restoreAllMocks();
 });
 
 /**
  * A cubit on fake audio and files. With a `session`, the service shows each
  * handler in it as the browser's media notification would be shown.
  */
-function setUp(options: { pictures?: Map<string, Uint8Array>; session?: MediaSessionLike } = {}) {
+function setUp(
+  options: {
+    pictures?: Map<string, Uint8Array>;
+    session?: MediaSessionLike;
+    /** Files over a file system that refuses every operation, as in a private window. */
+    refusedFiles?: boolean;
+  } = {},
+) {
   const routeState = new RouteStateCubit();
   const routeNames: (string | undefined)[] = [];
   routeState.stream.subscribe((state) => routeNames.push(state.routeName));
   const audio = new FakeAudio();
   const http = new FakeHttp();
   http.files.set('/packages/audio_utilities/assets/music-icon.png', ICON);
-  const files = new FakeFiles();
+  const files = options.refusedFiles
+    ? new WebFiles({
+        storage: {
+          getDirectory: () =>
+            Promise.reject(new DOMException('The request is not allowed', 'SecurityError')),
+        },
+      })
+    : new FakeFiles();
   const service = new FakeAudioService(
     options.session &&
       new WebAudioService(
@@ -85,6 +101,18 @@ async function playing(count: number, index: number, duration = 10_000) {
   await env.cubit.selectTrack(ROUTE, index, list);
   await flush();
   return { ...env, list };
+}
+
+/** What the screen's snackbar shows: the error at each change into the error status. */
+function snackBarErrors(cubit: AudioPlayerCubit): AudioPlayerError[] {
+  const shown: AudioPlayerError[] = [];
+  let previous = cubit.state;
+  cubit.stream.subscribe((state) => {
+    const entered = state.artworkStatus !== previous.artworkStatus;
+    if (entered && state.artworkStatus === ActivePlayerStatus.error) shown.push(state.error);
+    previous = state;
+  });
+  return shown;
 }
 
 function config(tracks: ConfiguredTrack[]): AudioPlayerActivityConfig {
@@ -270,14 +298,7 @@ describe('AudioPlayerCubit with the handler', () => {
 
   it('publishes one "Track Error" for two playback errors and plays on from the queue start', async () => {
     const { cubit, engine } = await playing(3, 1);
-    // What the screen's snackbar sees: each change into the error status.
-    const shown: AudioPlayerError[] = [];
-    let previous = cubit.state;
-    cubit.stream.subscribe((state) => {
-      const entered = state.artworkStatus !== previous.artworkStatus;
-      if (entered && state.artworkStatus === ActivePlayerStatus.error) shown.push(state.error);
-      previous = state;
-    });
+    const shown = snackBarErrors(cubit);
     engine().failItem();
     engine().failItem();
     await flush();
@@ -294,6 +315,49 @@ describe('AudioPlayerCubit with the handler', () => {
     expect(cubit.state.currentIndex).toBe(0);
     expect(cubit.state.playing).toBe(false);
   });
+
+  it.each<[string, { iconUnreachable?: boolean; refusedFiles?: boolean }]>([
+    [
+      'the default picture cannot be fetched (offline before it was cached)',
+      { iconUnreachable: true },
+    ],
+    ['the file system refuses the picture files', { refusedFiles: true }],
+  ])(
+    'tells of each track that fails and is dropped when %s',
+    async (_condition, { iconUnreachable = false, refusedFiles = false }) => {
+      const uncaught = catchUncaught();
+      const env = setUp({ refusedFiles });
+      if (iconUnreachable) env.http.bytesHandler = () => new TypeError('Failed to fetch');
+      env.audio.configure = (engine) => {
+        engine.failing.add('asset:///a/1.mp3');
+        engine.failing.add('asset:///a/2.mp3');
+      };
+      const shown = snackBarErrors(env.cubit);
+      await env.cubit.selectTrack(ROUTE, 0, [track(0), track(1), track(2)]);
+      await flush();
+      const handler = env.holder.handler;
+      if (!handler) throw new Error('no handler');
+
+      // Next into a track that fails: it is dropped, and playback goes back to the top, paused.
+      await handler.skipToNext();
+      await flush();
+      expect(shown).toHaveLength(1);
+      expect(env.cubit.state.queue.map((t) => t.id)).toEqual([
+        'asset:///a/0.mp3',
+        'asset:///a/2.mp3',
+      ]);
+      expect([env.cubit.state.currentIndex, env.cubit.state.playing]).toEqual([0, false]);
+
+      // The next one fails as well: the user hears of it too.
+      await env.cubit.resume();
+      await handler.skipToNext();
+      await flush();
+      expect(shown).toHaveLength(2);
+      expect(shown[1]?.message).toBe('An error has occurred while trying to play audio tack');
+      expect(env.cubit.state.queue.map((t) => t.id)).toEqual(['asset:///a/0.mp3']);
+      expect(uncaught).toEqual([]);
+    },
+  );
 
   it('shows a play that the browser refused as paused, and plays on the next try', async () => {
     const env = setUp();
@@ -335,6 +399,19 @@ describe('AudioPlayerCubit artwork', () => {
     expect(env.cubit.state.artworkStatus).toBe(ActivePlayerStatus.imageError);
     expect(env.cubit.state.artwork).toEqual(PICTURE);
     expect(env.holder.handler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+  });
+
+  it('shows the picture on the screen where the file system refuses its file', async () => {
+    const uncaught = catchUncaught();
+    const env = setUp({ pictures: new Map([['a/0.mp3', PICTURE]]), refusedFiles: true });
+    await env.cubit.selectTrack(ROUTE, 0, [track(0)]);
+    await flush();
+    expect(env.cubit.state.artworkStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(env.cubit.state.artwork).toEqual(PICTURE);
+    // Without a file the notification has no picture address; it shows the app's icon.
+    expect(env.holder.handler?.mediaItem.value?.artUri).toBeUndefined();
+    expect(env.cubit.state.playing).toBe(true);
+    expect(uncaught).toEqual([]);
   });
 
   it('keeps the notification picture in step after the screen closed', async () => {

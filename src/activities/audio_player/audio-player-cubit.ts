@@ -1,5 +1,6 @@
 import { combineLatest, concatMap, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
 import { LoopMode } from '@/platform/audio';
+import { FilesError } from '@/platform/files';
 import { AudioServiceRepeatMode } from '@/platform/audio-service';
 import type { HttpPlatform } from '@/platform/http';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
@@ -374,12 +375,20 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     return answer.bytes;
   }
 
-  /** Writes the default music icon and shows it in the notification. */
+  /**
+   * Writes the default music icon and shows it in the notification. Where the
+   * icon cannot be read or written (offline before it was cached, the file
+   * system refused), the notification keeps the picture it has.
+   */
   async loadDefaultArtwork(): Promise<void> {
-    const bytes = await this.#assetBytes(DEFAULT_ARTWORK_ASSET);
-    const path = `${await this.services.files.temporaryDirectory()}/music.png`;
-    await this.#writeArtwork(path, bytes);
-    await this.handler?.customAction('loadBackgroundImage', { path: `file:///${path}` });
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.#assetBytes(DEFAULT_ARTWORK_ASSET);
+    } catch (error) {
+      devLog(`The default artwork could not be loaded: ${String(error)}`);
+      return;
+    }
+    await this.#showInNotification('music.png', bytes);
   }
 
   /**
@@ -471,10 +480,31 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     }
   }
 
-  /** Writes the picture to "image" + title + ".jpg" and shows it in the notification. */
+  /**
+   * Writes the picture to "image" + title + ".jpg" and shows it in the
+   * notification; where the file cannot be written, the notification keeps
+   * the picture it has.
+   */
   async loadBackgroundImage(bytes: Uint8Array, title: string): Promise<void> {
-    const path = `${await this.services.files.temporaryDirectory()}/image${title}.jpg`;
-    await this.#writeArtwork(path, bytes);
+    await this.#showInNotification(`image${title}.jpg`, bytes);
+  }
+
+  /**
+   * Writes a picture file in the temporary directory and hands its address to
+   * the handler. A file that cannot be written (the file system refused, as a
+   * browser may in a private window) is logged: the picture is a decoration
+   * of the notification, and playback goes on without it.
+   */
+  async #showInNotification(fileName: string, bytes: Uint8Array): Promise<void> {
+    let path: string;
+    try {
+      path = `${await this.services.files.temporaryDirectory()}/${fileName}`;
+      await this.#writeArtwork(path, bytes);
+    } catch (error) {
+      if (!(error instanceof FilesError)) throw error;
+      devLog(`The notification picture ${fileName} could not be written: ${error.message}`);
+      return;
+    }
     await this.handler?.customAction('loadBackgroundImage', { path: `file:///${path}` });
   }
 

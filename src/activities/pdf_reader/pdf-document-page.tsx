@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import type { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
 import { PdfPageViewer } from '@/platform/pdf-page-viewer';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
@@ -10,6 +11,7 @@ import type { PdfDocumentItem } from './pdf-document-item';
 import { PdfCurrentPageState, PdfPageCubit, PdfPageLoadingState } from './pdf-page-cubit';
 import { PdfPageCubitContext } from './pdf-page-cubit-context';
 import { PdfPageBar } from './pdf-page-bar';
+import { pdfReaderTexts as texts } from './pdf-reader-texts';
 import { PdfShareMenuEntry } from './pdf-share-menu-entry';
 
 export interface PdfDocumentPageProps {
@@ -55,6 +57,7 @@ function PdfPageView() {
           document={cubit.document}
           controller={cubit.tracker.viewerController}
           backgroundColor={background}
+          errorView={<Typography variant="body2">{texts.pageNotShownMessage}</Typography>}
         />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>

@@ -9,4 +9,5 @@ export const pdfReaderTexts = {
   noDocumentsMessage: 'No pdf documents have been added yet. Please, contact the developer.',
   somethingWentWrongMessage: 'Something went wrong',
   loadMoreFailedMessage: 'Failed to load more pdf documents',
+  pageNotShownMessage: 'This page could not be displayed.',
 } as const;

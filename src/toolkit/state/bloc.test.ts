@@ -1,26 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { catchUncaught } from '@/toolkit/testing/catch-uncaught';
 import { field, valueRecord } from '@/toolkit/value/value-record';
 import { Bloc, type Emitter, type EventConcurrency } from './bloc';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-/** Collects the errors that reach the uncaught-error handler instead of letting them escape. */
-function catchUncaught(): unknown[] {
-  const errors: unknown[] = [];
-  const original = globalThis.queueMicrotask.bind(globalThis);
-  vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((callback) => {
-    original(() => {
-      try {
-        callback();
-      } catch (error) {
-        errors.push(error);
-      }
-    });
-  });
-  return errors;
-}
 
 function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
