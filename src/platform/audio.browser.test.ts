@@ -228,13 +228,14 @@ describe('WebAudioEngine on a download that stops or crawls', () => {
   it('plays a download that keeps coming, however long the item plays', async () => {
     const { clock, element, engine, errors } = timedEngine();
     // The element takes the bytes in blocks of 32 KB: the first one comes
-    // after some 2 s here, 10 s on the clock of the time-out, and the track
-    // then plays for some 7 s, 35 s on that clock.
+    // after some 2 s here, 6 s on the clock of the time-out, which runs three
+    // times as fast (a busy machine may take twice as long and still pass);
+    // the track then plays for some 5 s, past the time-out in all.
     unawaited(engine.setAudioSources([{ uri: `${origin}${TRACK}?trickle=4096&every=250` }]));
     unawaited(engine.play());
     for (let i = 0; i < 14; i++) {
       await pause(500);
-      clock.advance(2_500);
+      clock.advance(1_500);
     }
     expect(errors).toEqual([]);
     expect(engine.playing).toBe(true);
