@@ -1,0 +1,38 @@
+import type {
+  AppBarAction,
+  AppBarActionCallback,
+  AppBarControl,
+  AppBarOverflowItem,
+} from '@/app/config/app-bar-action';
+import type { ReportError } from '@/app/crash-reports';
+import { startupErrorCallback } from '@/app/startup-error-callback';
+import type { Platform } from '@/platform/platform';
+import { MaterialIcons } from '@/toolkit/icons/material-icons';
+import type { PdfDocumentItem } from './pdf-document-item';
+import { sharePdfDocument, type PdfShareServices } from './share-pdf';
+
+function shareServicesOf(platform: Platform, reportError: ReportError): PdfShareServices {
+  return { files: platform.files, share: platform.share, reportError, startupErrorCallback };
+}
+
+/**
+ * The "Share" entry of a document page's bar: it hands the document to the
+ * share sheet as a PDF file under its name, from the bar or from the
+ * overflow menu. Failures are reported and shown to nobody.
+ */
+export class PdfShareMenuEntry implements AppBarAction {
+  readonly barControl: AppBarControl;
+  readonly overflowItem: AppBarOverflowItem;
+
+  constructor(item: PdfDocumentItem, reportError: ReportError) {
+    const share: AppBarActionCallback = (context, platform) =>
+      sharePdfDocument(context, item, shareServicesOf(platform, reportError));
+    this.barControl = {
+      icon: MaterialIcons.share,
+      label: 'Share',
+      tooltip: true,
+      onPressed: share,
+    };
+    this.overflowItem = { value: share, enabled: true, height: 48, label: 'Share' };
+  }
+}
