@@ -18,6 +18,7 @@ import { renderPage } from '@/shell/testing/render-page';
 import { createTestServices, type TestServices } from '@/shell/testing/test-services';
 import { AppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { FirstScreenScope } from '@/toolkit/widgets/first-screen';
+import { addPostFrameCallback } from '@/toolkit/widgets/frame-scheduler';
 import { DashboardPage } from './dashboard-page';
 import { DashboardView } from './dashboard-view';
 import { SearchCubitContext } from '@/shell/search/search-cubit-context';
@@ -59,6 +60,14 @@ async function scrollTo(offset: number) {
     expect(view.scrollTop).toBe(offset);
   });
 }
+
+/** Resolves after the next frame, when the post-frame callbacks of the builds it shows have run. */
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => {
+    addPostFrameCallback(() => {
+      resolve();
+    });
+  });
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -250,9 +259,14 @@ describe('DashboardPage builds', () => {
     await vi.waitFor(() => {
       expect(ask).toHaveBeenCalledTimes(2);
     });
-    // Scrolling rebuilds the header, not the page.
+    // Scrolling rebuilds the header, not the page: once the header shows the
+    // scroll, the frames after it ask nothing more.
     await scrollTo(40);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => {
+      expect(part('elevation').dataset.elevation).toBe('4');
+    });
+    await afterNextFrame();
+    await afterNextFrame();
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
