@@ -322,7 +322,17 @@ describe('FrameWebView in the browser', () => {
       await expect.poll(() => log.at(-1)).toBe(`stop ${url}`);
       expect(view.frame?.getAttribute('sandbox')).toBe('allow-same-origin');
       expect(view.frame?.contentDocument?.querySelector('p')?.textContent).toBe('own');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Messages arrive in the order they were posted: once one posted now is
+      // in, one the page's script would have posted while it loaded is too.
+      await new Promise<void>((resolve) => {
+        const marker = (event: MessageEvent<{ marker?: boolean }>) => {
+          if (event.data.marker !== true) return;
+          window.removeEventListener('message', marker);
+          resolve();
+        };
+        window.addEventListener('message', marker);
+        window.postMessage({ marker: true }, '*');
+      });
       expect(ran).toBe(false);
     } finally {
       window.removeEventListener('message', listener);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FakeClock } from '@/toolkit/clock';
 import { developerLog } from '@/toolkit/log';
+import { nextFrame } from '@/toolkit/testing/next-frame';
 import { WebHttp } from './http';
 import { FakePdfDocument, WebPdfRenderer, type PdfDocument, type PdfRenderTask } from './pdf';
 import { PdfPageViewer } from './pdf-page-viewer';
@@ -30,13 +31,6 @@ async function showBook(controller: PdfViewerController, direction: 'ltr' | 'rtl
   await expect.poll(() => controller.pagesCount).toBe(40);
   return screen;
 }
-
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    requestAnimationFrame(() => {
-      resolve();
-    });
-  });
 
 function canvases(container: HTMLElement): number[] {
   return [...container.querySelectorAll('canvas')].map((canvas) =>
@@ -92,8 +86,7 @@ describe('PdfPageViewer on the book', () => {
     box.style.height = '360px';
     await expect.poll(() => controller.snapshot.viewportWidth).toBe(640);
     // The scroll the new layout made reaches the controller in the next frame's scroll steps.
-    await nextFrame();
-    await nextFrame();
+    await nextFrame(2);
     expect(controller.currentPage).toBe(25);
     const viewer = container.querySelector<HTMLElement>('[data-testid="pdf-page-viewer"]');
     const top = controller.snapshot.pages[24]?.top ?? -1;

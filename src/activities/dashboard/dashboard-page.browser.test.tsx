@@ -18,7 +18,7 @@ import { renderPage } from '@/shell/testing/render-page';
 import { createTestServices, type TestServices } from '@/shell/testing/test-services';
 import { AppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { FirstScreenScope } from '@/toolkit/widgets/first-screen';
-import { addPostFrameCallback } from '@/toolkit/widgets/frame-scheduler';
+import { afterPostFrameCallbacks } from '@/toolkit/testing/next-frame';
 import { DashboardPage } from './dashboard-page';
 import { DashboardView } from './dashboard-view';
 import { SearchCubitContext } from '@/shell/search/search-cubit-context';
@@ -60,14 +60,6 @@ async function scrollTo(offset: number) {
     expect(view.scrollTop).toBe(offset);
   });
 }
-
-/** Resolves after the next frame, when the post-frame callbacks of the builds it shows have run. */
-const afterNextFrame = () =>
-  new Promise<void>((resolve) => {
-    addPostFrameCallback(() => {
-      resolve();
-    });
-  });
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -265,8 +257,8 @@ describe('DashboardPage builds', () => {
     await vi.waitFor(() => {
       expect(part('elevation').dataset.elevation).toBe('4');
     });
-    await afterNextFrame();
-    await afterNextFrame();
+    await afterPostFrameCallbacks();
+    await afterPostFrameCallbacks();
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
