@@ -113,6 +113,23 @@ export default tseslint.config(
       ],
     },
   },
+  // One idiom each: contexts are read with `use()`, and text reaches the
+  // console only through the toolkit's log (`print`, `devLog`).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', importNames: ['useContext'], message: 'Read a context with use().' },
+          ],
+        },
+      ],
+      'no-console': 'error',
+    },
+  },
+  { files: ['src/toolkit/log.ts'], rules: { 'no-console': 'off' } },
   // The React Compiler rules' remaining exceptions, one file at a time.
   ...[
     // Its test counts the renders of a view from a variable outside the component.

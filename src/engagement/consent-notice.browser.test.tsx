@@ -11,6 +11,7 @@ import { FakeSystem } from '@/platform/system';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { createNavigatorKey } from '@/toolkit/navigation/navigator-key';
+import { nextFrame } from '@/toolkit/testing/next-frame';
 import { FirstScreenScope } from '@/toolkit/widgets/first-screen';
 import { ConsentNotice, useConsentDone } from './consent-notice';
 
@@ -70,7 +71,7 @@ async function startApp(
       </FirstScreenScope>
     </StrictMode>,
   );
-  return { preferences, system, reported, progress };
+  return { preferences, system, reported, progress, navigatorKey: key };
 }
 
 describe('ConsentNotice with bodies that do not decode', () => {
@@ -118,11 +119,17 @@ describe('ConsentNotice at start', () => {
       drawn = resolve;
     });
     const body = btoa('The terms.');
-    const app = await startApp({ terms: body, notice: body }, firstScreen);
+    const preferences = new FakePreferences();
+    const app = await startApp({ terms: body, notice: body }, firstScreen, preferences);
     await expect.element(page.getByText('consent pending')).toBeVisible();
     await tapThroughToPage();
-    // A few turns of the browser: no dialog comes while the first screen is not up.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The check has read its flags and the frames after have been drawn: no
+    // dialog comes while the first screen is not up (one opened would be a
+    // route over the first page at once, before its code arrives).
+    await expect.poll(() => preferences.loadCount).toBe(1);
+    await preferences.load();
+    await nextFrame(2);
+    expect(app.navigatorKey.currentState?.routes).toHaveLength(1);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     drawn();
     const terms = page.getByRole('dialog', { name: TERMS });

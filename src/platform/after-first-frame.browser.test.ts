@@ -10,15 +10,30 @@ describe('afterFirstScreen', () => {
   it('waits until the launch screen is dismissed', async () => {
     const launch = document.createElement('div');
     launch.id = 'launch-screen';
-    document.body.append(launch);
+    const tile = document.createElement('div');
+    document.body.append(launch, tile);
+    const clock = new FakeClock();
+    const page = pageWithPaints();
     let done = false;
-    const waiting = afterFirstScreen(document).then(() => {
+    const waiting = afterFirstScreen(page.doc, clock).then(() => {
       done = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    /** Runs what comes after the launch screen: the frame (at once here), and the app's paint. */
+    const frameAndPaint = async () => {
+      await settle();
+      clock.advance(0);
+      await settle();
+      page.paint(tile);
+      await settle();
+    };
+    // Everything but the dismissal is in, short of the first screen's own 5 s wait.
+    await frameAndPaint();
+    clock.advance(4999);
+    await settle();
     expect(done).toBe(false);
 
     launch.classList.add('done');
+    await frameAndPaint();
     await waiting;
     expect(done).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { developerLog } from '@/toolkit/log';
 import {
   AudioProcessingState,
   BaseAudioHandler,
@@ -120,6 +121,32 @@ describe('WebAudioService', () => {
       'rewind',
       'fastForward',
     ]);
+  });
+
+  it('notes a notification action that fails in the developer log, and goes on', async () => {
+    const session = new FakeSession(ALL);
+    const handler = await new WebAudioService(session, undefined, metadata).start(
+      () =>
+        new (class extends RecordingHandler {
+          override play() {
+            return Promise.reject(new Error('no track'));
+          }
+        })(),
+      CONFIG,
+    );
+    const notes: string[] = [];
+    const subscription = developerLog.added.subscribe((entry) => {
+      if (entry.name === 'audio-service') notes.push(entry.message);
+    });
+    try {
+      session.fire('play');
+      session.fire('pause');
+      await flush();
+    } finally {
+      subscription.unsubscribe();
+    }
+    expect(notes).toEqual(['Media session action failed: Error: no track']);
+    expect(handler.calls).toEqual(['pause']);
   });
 
   it('registers the actions the browser knows when it refuses others', async () => {

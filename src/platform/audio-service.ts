@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subscription, type Unsubscribable } from 'rxjs';
+import { devLog } from '@/toolkit/log';
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
 import { field, valueRecord } from '@/toolkit/value/value-record';
 
@@ -235,6 +236,9 @@ function sameMetadata(a: ShownMetadata | null, b: ShownMetadata | null): boolean
   );
 }
 
+/** The developer log's source name for the service's notes. */
+const AUDIO_SERVICE_LOG_NAME = 'audio-service';
+
 const SESSION_ACTIONS: readonly MediaSessionAction[] = [
   'play',
   'pause',
@@ -299,7 +303,7 @@ export class WebAudioService implements AudioServicePlatform {
   #registerActions(session: MediaSessionLike, handler: ServiceHandler): void {
     const run = (work: () => Promise<unknown>): void => {
       work().then(undefined, (error: unknown) => {
-        console.error('Media session action failed', error);
+        devLog(`Media session action failed: ${String(error)}`, AUDIO_SERVICE_LOG_NAME);
       });
     };
     const handlers: Record<string, MediaSessionActionHandler> = {

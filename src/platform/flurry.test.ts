@@ -301,6 +301,22 @@ describe('WebFlurry', () => {
     expect(flurry.sessionId).toBe(sessionIds.at(-1));
   });
 
+  it('names each session with a random version 4 UUID unless given an id source', () => {
+    const clock = new FakeClock();
+    const page = new ManualPage();
+    const flurry = new WebFlurry(URL, { clock, page, sender: new RecordingFlurrySender() });
+    flurry.build('KEY');
+    const first = flurry.sessionId;
+    page.setVisible(false);
+    clock.advance(FLURRY_SESSION_CONTINUE_MS);
+    page.setVisible(true);
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(first).toMatch(uuid);
+    expect(flurry.sessionId).toMatch(uuid);
+    expect(flurry.sessionId).not.toBe(first);
+    flurry.stop();
+  });
+
   it('counts the limits per session', async () => {
     const { clock, page, flurry } = setUp();
     flurry.build('KEY');

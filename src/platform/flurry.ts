@@ -115,6 +115,10 @@ export interface WebFlurryEnvironment {
   clock: Clock;
   page: FlurryPage;
   store: FlurryStore;
+  /**
+   * The source of session ids, beside the clock so that a test controls both;
+   * random UUIDs from the platform's cryptographic source unless given.
+   */
   newSessionId: () => string;
 }
 
@@ -211,10 +215,16 @@ export function browserFlurryPage(win: Window = window): FlurryPage {
   };
 }
 
+/**
+ * A random version 4 UUID, from `getRandomValues`: unlike `randomUUID`, it is
+ * there outside secure contexts too.
+ */
 function randomSessionId(): string {
-  return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
-    ? crypto.randomUUID()
-    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function cut(text: string): string {

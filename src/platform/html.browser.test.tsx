@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { nextFrame } from '@/toolkit/testing/next-frame';
 import { Html } from './html';
 
 /** Every request the page makes while a test runs, by address. */
@@ -16,6 +17,26 @@ function watchRequests(): { readonly urls: () => string[]; readonly stop: () => 
       observer.disconnect();
     },
   };
+}
+
+/**
+ * Resolves once what markup put on the page sets off in the background has
+ * had its turn: an image asked for after it, which fails as a hostile one
+ * would, has failed, and two frames have been drawn since.
+ */
+async function afterWhatMarkupSetsOff(): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const image = new Image();
+    image.addEventListener(
+      'error',
+      () => {
+        resolve();
+      },
+      { once: true },
+    );
+    image.src = 'x';
+  });
+  await nextFrame(2);
 }
 
 const hostile = (window as unknown as { hostileRan?: number }).hostileRan;
@@ -41,7 +62,7 @@ describe('Html', () => {
     await expect.element(screen.getByText('Hi')).toBeVisible();
     const root = screen.container.querySelector('[data-html]');
     expect(root?.querySelector('script, iframe, svg, [onerror], [onclick]')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterWhatMarkupSetsOff();
     expect((window as unknown as { hostileRan?: number }).hostileRan).toBe(hostile);
   });
 
@@ -61,7 +82,7 @@ describe('Html', () => {
       />,
     );
     await expect.element(screen.getByText('Styled')).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await afterWhatMarkupSetsOff();
     watch.stop();
     expect(watch.urls().filter((url) => url.includes('tracker.example.com'))).toEqual([]);
     const root = screen.container.querySelector('[data-html]');

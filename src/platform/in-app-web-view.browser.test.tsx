@@ -18,6 +18,7 @@ import {
   type ProbeAnswer,
   type WebViewEvents,
 } from './web-view';
+import { FakeClock } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
 
 const errorPage = new URL('/assets/error_page.html', location.origin).href;
@@ -46,8 +47,7 @@ function controlledEnvironment() {
     resolve: (answer?: ProbeAnswer) => void;
     reject: (error: Error) => void;
   }[] = [];
-  const timers = new Map<number, () => void>();
-  let next = 0;
+  const clock = new FakeClock();
   const env: FrameWebViewEnvironment = {
     probe: (url) =>
       new Promise<ProbeAnswer>((resolve, reject) => {
@@ -59,21 +59,14 @@ function controlledEnvironment() {
           reject,
         });
       }),
-    setTimeout: (run) => {
-      timers.set(++next, run);
-      return next;
-    },
-    clearTimeout: (handle) => {
-      timers.delete(handle as number);
-    },
+    clock,
     origin: location.origin,
   };
-  const fireTimers = () => {
-    const due = [...timers.values()];
-    timers.clear();
-    for (const run of due) run();
+  /** Runs the clock to the load's time-out. */
+  const timeOut = () => {
+    clock.advance(defaultWebViewOptions().loadTimeout);
   };
-  return { env, probes, timers, fireTimers };
+  return { env, probes, clock, timeOut };
 }
 
 const hosts: HTMLElement[] = [];
@@ -145,7 +138,7 @@ describe('FrameWebView: when a load has stopped or failed', () => {
     const first = controlledEnvironment();
     const unanswered = recorder();
     await frameView(unanswered.events, first.env).loadUrl({ url: errorPage });
-    first.fireTimers();
+    first.timeOut();
     expect(unanswered.log.at(-1)).toBe(`error timeout ${errorPage}`);
     // A late answer changes nothing.
     first.probes[0]?.resolve();
@@ -156,7 +149,7 @@ describe('FrameWebView: when a load has stopped or failed', () => {
     const loaded = frameLoaded((await view.loadUrl({ url: errorPage }), view.frame));
     second.probes[0]?.resolve();
     await expect.poll(() => answered.log.at(-1)).toBe(`progress ${PROGRESS_HALF_ANSWERED}`);
-    second.fireTimers();
+    second.timeOut();
     expect(answered.log.at(-1)).toBe(`stop ${errorPage}`);
     await loaded;
     expect(unanswered.log.filter((line) => line.startsWith('error'))).toHaveLength(1);
@@ -165,14 +158,14 @@ describe('FrameWebView: when a load has stopped or failed', () => {
   });
 
   it('a reload drops the answers of the load it replaces, and assets load without a probe', async () => {
-    const { env, probes, timers } = controlledEnvironment();
+    const { env, probes, clock } = controlledEnvironment();
     const { log, events } = recorder();
     const view = frameView(events, env);
     await view.loadUrl({ url: errorPage });
     const firstFrame = view.frame;
     await view.reload();
     expect(firstFrame?.isConnected).toBe(false);
-    expect(timers.size).toBe(1);
+    expect(clock.pendingCount).toBe(1);
     probes[0]?.reject(new TypeError('Failed to fetch'));
     probes[1]?.resolve();
     await frameLoaded(view.frame);
@@ -329,7 +322,17 @@ describe('FrameWebView in the browser', () => {
       await expect.poll(() => log.at(-1)).toBe(`stop ${url}`);
       expect(view.frame?.getAttribute('sandbox')).toBe('allow-same-origin');
       expect(view.frame?.contentDocument?.querySelector('p')?.textContent).toBe('own');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Messages arrive in the order they were posted: once one posted now is
+      // in, one the page's script would have posted while it loaded is too.
+      await new Promise<void>((resolve) => {
+        const marker = (event: MessageEvent<{ marker?: boolean }>) => {
+          if (event.data.marker !== true) return;
+          window.removeEventListener('message', marker);
+          resolve();
+        };
+        window.addEventListener('message', marker);
+        window.postMessage({ marker: true }, '*');
+      });
       expect(ran).toBe(false);
     } finally {
       window.removeEventListener('message', listener);
@@ -358,13 +361,23 @@ function drag(target: EventTarget, distance: number): void {
 }
 
 describe('InAppWebView', () => {
-  async function renderView(url: string) {
+  /** Renders the view on `url`; `atStop` runs in each load's stop, before anything else sees it. */
+  async function renderView(url: string, atStop?: (frame: HTMLIFrameElement | null) => void) {
     const { log, events } = recorder();
     let refreshes = 0;
     const pull = new PullToRefreshController({ onRefresh: () => (refreshes += 1) });
+    const onLoadStop: WebViewEvents['onLoadStop'] = (controller, stopped) => {
+      atStop?.(document.querySelector<HTMLIFrameElement>('[data-web-view-host] iframe'));
+      events.onLoadStop?.(controller, stopped);
+    };
     const screen = await render(
       <div style={{ width: 412, height: 600 }}>
-        <InAppWebView {...events} initialUrlRequest={{ url }} pullToRefreshController={pull} />
+        <InAppWebView
+          {...events}
+          onLoadStop={onLoadStop}
+          initialUrlRequest={{ url }}
+          pullToRefreshController={pull}
+        />
       </div>,
     );
     const frame = () => screen.container.querySelector('iframe');
@@ -392,12 +405,15 @@ describe('InAppWebView', () => {
     await expect.poll(() => indicator()).toBeNull();
   });
 
-  it('follows a pull on a page of the app origin, such as the error page', async () => {
-    const { log, frame, refreshes } = await renderView(errorPage);
+  it('follows a pull on a page of the app origin, such as the error page, from its stop on', async () => {
+    let reachable = false;
+    const { log, refreshes } = await renderView(errorPage, (frame) => {
+      const doc = frame?.contentDocument;
+      reachable = doc != null;
+      if (doc) drag(doc, PULL_THRESHOLD * 2 + 20);
+    });
     await expect.poll(() => log.at(-1)).toBe(`stop ${errorPage}`);
-    const doc = frame()?.contentDocument;
-    if (!doc) throw new Error('the error page is not reachable');
-    drag(doc, PULL_THRESHOLD * 2 + 20);
+    expect(reachable).toBe(true);
     expect(refreshes()).toBe(1);
   });
 

@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { assetUrl } from '@/toolkit/asset-url';
+import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
-import { PULL_THRESHOLD, PullGesture } from './pull-gesture';
+import { PULL_THRESHOLD } from './pull-gesture';
+import { usePull } from './use-pull-gesture';
 import errorPageHtml from '../../public/assets/error_page.html?raw';
 import {
   defaultWebViewOptions,
@@ -42,8 +45,8 @@ export const OPEN_IN_BROWSER_TEXT = 'Open in browser';
 /** What `FrameWebView` needs of its surroundings; tests replace the probe and the clock. */
 export interface FrameWebViewEnvironment {
   readonly probe: ReachabilityProbe;
-  readonly setTimeout: (run: () => void, ms: number) => unknown;
-  readonly clearTimeout: (handle: unknown) => void;
+  /** Times each load out. */
+  readonly clock: Clock;
   /** The origin of the app's document. */
   readonly origin: string;
 }
@@ -51,10 +54,7 @@ export interface FrameWebViewEnvironment {
 function browserEnvironment(): FrameWebViewEnvironment {
   return {
     probe: probeReachability,
-    setTimeout: (run, ms) => window.setTimeout(run, ms),
-    clearTimeout: (handle) => {
-      window.clearTimeout(handle as number);
-    },
+    clock: systemClock,
     origin: window.location.origin,
   };
 }
@@ -69,7 +69,7 @@ interface LoadAttempt {
   frameLoaded: boolean;
   settled: boolean;
   failed: boolean;
-  timer: unknown;
+  timer: TimerHandle | undefined;
 }
 
 /**
@@ -183,7 +183,7 @@ export class FrameWebView implements WebViewController {
     previous?.frame.remove();
 
     if (!asset) this.#progress(PROGRESS_STARTED);
-    attempt.timer = this.env.setTimeout(() => {
+    attempt.timer = this.env.clock.setTimeout(() => {
       this.#timedOut(attempt);
     }, this.options.loadTimeout);
     if (probed) {
@@ -265,7 +265,7 @@ export class FrameWebView implements WebViewController {
 
   #settle(attempt: LoadAttempt): void {
     attempt.settled = true;
-    this.env.clearTimeout(attempt.timer);
+    attempt.timer?.cancel();
     attempt.abort.abort();
   }
 
@@ -318,38 +318,47 @@ export interface InAppWebViewElementProps extends InAppWebViewProps {
 export function InAppWebView(props: InAppWebViewElementProps) {
   const latest = useRef(props);
   const hostRef = useRef<HTMLDivElement>(null);
-  const stripRef = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
+  const [strip, setStrip] = useState<HTMLDivElement | null>(null);
+  /** The shown page's document, where the view can reach it (a page of the app's origin). */
+  const [page, setPage] = useState<Document | null>(null);
   const [refusedUrl, setRefusedUrl] = useState<string | null>(null);
   useEffect(() => {
     latest.current = props;
   });
   const refreshing = useRefreshing(props.pullToRefreshController);
 
+  const controller = props.pullToRefreshController;
+  const canStart = () => controller?.enabled === true;
+  const onEnd = (triggered: boolean) => {
+    if (triggered) controller?.pulled();
+  };
+  // A pull that starts on the band moves over the frame: the frame must not take its pointer.
+  const stripPull = usePull(strip, {
+    canStart,
+    capturePointer: true,
+    onPull: () => {
+      setFramesInert(hostRef.current, true);
+    },
+    onEnd: (triggered) => {
+      setFramesInert(hostRef.current, false);
+      onEnd(triggered);
+    },
+  });
+  const pagePull = usePull(page, { canStart, scroller: page?.documentElement, onEnd });
+  const pull = Math.max(stripPull, pagePull);
+
   useEffect(() => {
     const host = hostRef.current;
-    const strip = stripRef.current;
-    if (!host || !strip) return;
-    const canStart = () => latest.current.pullToRefreshController?.enabled === true;
-    // A pull that starts on the band moves over the frame: the frame must not take its pointer.
-    const handlersFor = (overFrame: boolean) => ({
-      onPull: (distance: number) => {
-        if (overFrame) setFramesInert(host, true);
-        setPull(distance);
-      },
-      onEnd: (triggered: boolean) => {
-        if (overFrame) setFramesInert(host, false);
-        setPull(0);
-        if (triggered) latest.current.pullToRefreshController?.pulled();
-      },
-    });
+    if (!host) return;
     const followDocument = (doc: Document) => {
-      const gesture = new PullGesture(doc, handlersFor(false), {
-        canStart,
-        scroller: doc.documentElement,
+      // The page follows pulls from its load on: it is taken in at once, before
+      // the load's stop is told, so that whatever the stop sets off finds the
+      // page followed.
+      flushSync(() => {
+        setPage(doc);
       });
       return () => {
-        gesture.dispose();
+        setPage((shown) => (shown === doc ? null : shown));
       };
     };
     const view = new FrameWebView(
@@ -358,15 +367,10 @@ export function InAppWebView(props: InAppWebViewElementProps) {
       () => latest.current,
       followDocument,
     );
-    const stripGesture = new PullGesture(strip, handlersFor(true), {
-      canStart,
-      capturePointer: true,
-    });
     view.onFramingRefused = setRefusedUrl;
     latest.current.onWebViewCreated?.(view);
     unawaited(view.loadUrl(latest.current.initialUrlRequest));
     return () => {
-      stripGesture.dispose();
       view.dispose();
     };
   }, []);
@@ -377,7 +381,7 @@ export function InAppWebView(props: InAppWebViewElementProps) {
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div ref={hostRef} style={fill} data-web-view-host="" />
       <div
-        ref={stripRef}
+        ref={setStrip}
         data-pull-strip=""
         aria-hidden="true"
         style={{
@@ -457,8 +461,8 @@ export function InAppWebView(props: InAppWebViewElementProps) {
 }
 
 /** While a pull is followed, frames take no pointer events, so that the pull keeps its pointer. */
-function setFramesInert(host: HTMLElement, inert: boolean): void {
-  for (const frame of host.querySelectorAll('iframe')) {
+function setFramesInert(host: HTMLElement | null, inert: boolean): void {
+  for (const frame of host?.querySelectorAll('iframe') ?? []) {
     frame.style.pointerEvents = inert ? 'none' : '';
   }
 }

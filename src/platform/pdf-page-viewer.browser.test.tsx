@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { FakeClock } from '@/toolkit/clock';
+import { developerLog } from '@/toolkit/log';
+import { nextFrame } from '@/toolkit/testing/next-frame';
 import { WebHttp } from './http';
-import { WebPdfRenderer, type PdfDocument } from './pdf';
+import { FakePdfDocument, WebPdfRenderer, type PdfDocument, type PdfRenderTask } from './pdf';
 import { PdfPageViewer } from './pdf-page-viewer';
 import { PdfViewerController } from './pdf-viewer-controller';
 import { repairedBooks, undrawablePageBook, unreadablePageBook } from './testing/damaged-pdfs';
@@ -83,7 +86,8 @@ describe('PdfPageViewer on the book', () => {
     box.style.width = '640px';
     box.style.height = '360px';
     await expect.poll(() => controller.snapshot.viewportWidth).toBe(640);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The scroll the new layout made reaches the controller in the next frame's scroll steps.
+    await nextFrame(2);
     expect(controller.currentPage).toBe(25);
     const viewer = container.querySelector<HTMLElement>('[data-testid="pdf-page-viewer"]');
     const top = controller.snapshot.pages[24]?.top ?? -1;
@@ -173,5 +177,70 @@ describe('PdfPageViewer on damaged books', () => {
     const { container } = await showDamaged(repaired);
     await expect.poll(() => container.querySelector('canvas[data-drawn="true"]')).not.toBeNull();
     expect(container.textContent).toBe('');
+  });
+});
+
+describe('PdfPageViewer on a document of its own', () => {
+  async function show(document: PdfDocument, controller: PdfViewerController) {
+    const screen = await render(
+      <div style={{ width: 360, height: 640 }}>
+        <PdfPageViewer document={document} controller={controller} />
+      </div>,
+    );
+    unmount = () => screen.unmount();
+    return screen;
+  }
+
+  it("lays out every page at page 1's size, and 300 ms later at each page's own", async () => {
+    const clock = new FakeClock();
+    const controller = new PdfViewerController({ clock });
+    const halfHeight = new FakePdfDocument([
+      { width: 600, height: 800 },
+      { width: 600, height: 400 },
+    ]);
+    await show(halfHeight, controller);
+    const heights = () => controller.snapshot.pages.map((page) => Math.round(page.height));
+    await expect.poll(heights).toEqual([480, 480]);
+    clock.advance(299);
+    await Promise.resolve();
+    expect(heights()).toEqual([480, 480]);
+    clock.advance(1);
+    await expect.poll(heights).toEqual([480, 240]);
+  });
+
+  it.each([
+    [
+      'a page that cannot be drawn is marked so',
+      class extends FakePdfDocument {
+        override render(): PdfRenderTask {
+          return { promise: Promise.reject(new Error('broken page')), cancel: () => undefined };
+        }
+      },
+      'Page 1 could not be drawn: Error: broken page',
+      'failed',
+    ],
+    [
+      'a document whose pages cannot be measured stays empty',
+      class extends FakePdfDocument {
+        override pageSize(): Promise<never> {
+          return Promise.reject(new Error('no sizes'));
+        }
+      },
+      'The document could not be laid out: Error: no sizes',
+      'no canvas',
+    ],
+  ])('%s, with a note in the developer log', async (_, Failing, note, drawn) => {
+    const written: string[] = [];
+    const subscription = developerLog.added.subscribe((entry) => {
+      if (entry.name === 'pdf-viewer') written.push(entry.message);
+    });
+    try {
+      const { container } = await show(new Failing(), new PdfViewerController());
+      await expect.poll(() => written).toEqual([note]);
+      const canvas = container.querySelector('canvas');
+      expect(canvas === null ? 'no canvas' : canvas.dataset.drawn).toBe(drawn);
+    } finally {
+      subscription.unsubscribe();
+    }
   });
 });

@@ -18,6 +18,7 @@ import { devLog } from '@/toolkit/log';
 import type { PdfDocument, PdfPageSize } from './pdf';
 import { PdfDrawQueue, type PdfDrawJob } from './pdf-draw-queue';
 import { pagesNear, type PdfViewerController, type PdfViewerPage } from './pdf-viewer-controller';
+import { usePinchZoom } from './use-pinch-zoom';
 
 export interface PdfPageViewerProps {
   readonly document: PdfDocument;
@@ -35,13 +36,10 @@ export interface PdfPageViewerProps {
   readonly errorView?: ReactNode;
 }
 
-/** The developer log's name for the viewer's entries. */
-const LOG_NAME = 'pdf';
-
 /** How far beyond the viewport pages are drawn, in viewport heights. */
 const DRAW_AHEAD = 0.5;
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_DISTANCE = 30;
+/** The developer log's source name for the viewer's notes. */
+const PDF_VIEWER_LOG_NAME = 'pdf-viewer';
 
 /** How long the other pages' sizes wait, so that their reads do not hold up the first page's drawing. */
 const OTHER_SIZES_DELAY_MS = 300;
@@ -60,7 +58,9 @@ async function layOutDocument(
   const first = await document.pageSize(1);
   if (!isCurrent()) return;
   controller.layout(Array<PdfPageSize>(document.pageCount).fill(first));
-  await new Promise((resolve) => setTimeout(resolve, OTHER_SIZES_DELAY_MS));
+  await new Promise<void>((resolve) => {
+    controller.clock.setTimeout(resolve, OTHER_SIZES_DELAY_MS);
+  });
   if (!isCurrent()) return;
   const sizes: PdfPageSize[] = [first];
   for (let page = 2; page <= document.pageCount; page++) {
@@ -116,7 +116,7 @@ function PdfPageCanvas(props: {
       },
       (error: unknown) => {
         canvas.dataset.drawn = 'failed';
-        devLog(`Page ${pageNumber} could not be drawn: ${String(error)}`, LOG_NAME);
+        devLog(`Page ${pageNumber} could not be drawn: ${String(error)}`, PDF_VIEWER_LOG_NAME);
         setFailedDraw({ document, key: drawKey });
       },
     );
@@ -144,14 +144,9 @@ function PdfPageCanvas(props: {
   );
 }
 
-interface Pointer {
-  x: number;
-  y: number;
-}
-
 export function PdfPageViewer(props: PdfPageViewerProps) {
   const { document, controller } = props;
-  const containerRef = useRef<HTMLDivElement>(null);
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const snapshot = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
@@ -161,13 +156,14 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
   const [queue] = useState(() => new PdfDrawQueue());
   // The document whose pages could not be laid out.
   const [unreadable, setUnreadable] = useState<PdfDocument>();
+  usePinchZoom(container, controller);
 
   useEffect(() => {
     let current = true;
     layOutDocument(document, controller, () => current).catch((error: unknown) => {
       // A document closed while the viewer goes away is no failure.
       if (!current) return;
-      devLog(`The document could not be laid out: ${String(error)}`, LOG_NAME);
+      devLog(`The document could not be laid out: ${String(error)}`, PDF_VIEWER_LOG_NAME);
       setUnreadable(document);
     });
     return () => {
@@ -176,14 +172,13 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
   }, [document, controller]);
 
   useEffect(() => {
-    const element = containerRef.current;
-    if (!element) return undefined;
+    if (!container) return undefined;
     const measure = (): void => {
-      controller.setViewport(element.clientWidth, element.clientHeight);
+      controller.setViewport(container.clientWidth, container.clientHeight);
     };
     measure();
     const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    resizes?.observe(element);
+    resizes?.observe(container);
     const detach = controller.attach({
       scrollTo(left, top) {
         // A new layout (after a turn of the phone, a zoom) moves the scroll
@@ -196,82 +191,20 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
           content.style.width = `${contentWidth}px`;
           content.style.height = `${contentHeight}px`;
         }
-        element.scrollLeft = left;
-        element.scrollTop = top;
+        container.scrollLeft = left;
+        container.scrollTop = top;
       },
     });
     const onScroll = (): void => {
-      controller.onScrolled(element.scrollLeft, element.scrollTop);
+      controller.onScrolled(container.scrollLeft, container.scrollTop);
     };
-
-    const pointers = new Map<number, Pointer>();
-    let pinch: { distance: number; zoom: number } | undefined;
-    let lastTap: { time: number; x: number; y: number } | undefined;
-    const local = (event: PointerEvent): Pointer => {
-      const rect = element.getBoundingClientRect();
-      return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-    };
-    const spread = (): { distance: number; mid: Pointer } | undefined => {
-      const [a, b] = [...pointers.values()];
-      if (!a || !b) return undefined;
-      return {
-        distance: Math.hypot(a.x - b.x, a.y - b.y),
-        mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
-      };
-    };
-    const onPointerDown = (event: PointerEvent): void => {
-      controller.stopJump();
-      pointers.set(event.pointerId, local(event));
-      const two = spread();
-      if (pointers.size === 2 && two && two.distance > 0) {
-        pinch = { distance: two.distance, zoom: controller.zoom };
-      }
-    };
-    const onPointerMove = (event: PointerEvent): void => {
-      if (!pointers.has(event.pointerId)) return;
-      pointers.set(event.pointerId, local(event));
-      const two = spread();
-      if (pinch && two) {
-        event.preventDefault();
-        controller.setZoom((pinch.zoom * two.distance) / pinch.distance, two.mid.x, two.mid.y);
-      }
-    };
-    const onPointerUp = (event: PointerEvent): void => {
-      const wasPinching = pinch !== undefined;
-      pointers.delete(event.pointerId);
-      if (pointers.size < 2) pinch = undefined;
-      if (wasPinching || event.type === 'pointercancel') {
-        lastTap = undefined;
-        return;
-      }
-      const at = local(event);
-      const previous = lastTap;
-      if (
-        previous &&
-        event.timeStamp - previous.time <= DOUBLE_TAP_MS &&
-        Math.hypot(at.x - previous.x, at.y - previous.y) <= DOUBLE_TAP_DISTANCE
-      ) {
-        lastTap = undefined;
-        controller.toggleZoom(at.x, at.y);
-      } else {
-        lastTap = { time: event.timeStamp, ...at };
-      }
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointermove', onPointerMove);
-    element.addEventListener('pointerup', onPointerUp);
-    element.addEventListener('pointercancel', onPointerUp);
+    container.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       resizes?.disconnect();
       detach();
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointermove', onPointerMove);
-      element.removeEventListener('pointerup', onPointerUp);
-      element.removeEventListener('pointercancel', onPointerUp);
+      container.removeEventListener('scroll', onScroll);
     };
-  }, [controller]);
+  }, [container, controller]);
 
   const onScreen = new Set(pagesNear(snapshot, 0).map((page) => page.pageNumber));
   const near = new Set(
@@ -279,7 +212,7 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
       (page) => page.pageNumber,
     ),
   );
-  const container: CSSProperties = {
+  const containerStyle: CSSProperties = {
     position: 'relative',
     width: '100%',
     height: '100%',
@@ -288,7 +221,7 @@ export function PdfPageViewer(props: PdfPageViewerProps) {
     backgroundColor: props.backgroundColor ?? '#e0e0e0',
   };
   return (
-    <div ref={containerRef} data-testid="pdf-page-viewer" style={container}>
+    <div ref={setContainer} data-testid="pdf-page-viewer" style={containerStyle}>
       <div
         ref={contentRef}
         style={{

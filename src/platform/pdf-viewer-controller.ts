@@ -117,6 +117,11 @@ export class PdfViewerController {
     this.#maxZoom = options.maxZoom ?? 4;
   }
 
+  /** The clock the controller and its viewer keep time by. */
+  get clock(): Clock {
+    return this.#clock;
+  }
+
   get snapshot(): PdfViewerSnapshot {
     return this.#snapshot;
   }

@@ -17,7 +17,7 @@ const PULL_DAMPING = 0.5;
 /** Damped distance at which a released pull refreshes. */
 export const PULL_THRESHOLD = 56;
 /** Damped distance the indicator follows at most. */
-export const PULL_MAX_DISTANCE = 96;
+const PULL_MAX_DISTANCE = 96;
 
 /**
  * The touch action of the content at its top: the browser pans sideways and

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pullDistance, PULL_MAX_DISTANCE } from './pull-gesture';
+import { pullDistance } from './pull-gesture';
 import {
   defaultWebViewOptions,
   isSameOrigin,
@@ -66,7 +66,7 @@ describe('PullToRefreshController', () => {
   });
 
   it('damps the pull and caps it', () => {
-    expect([-20, 0, 40, 1000].map(pullDistance)).toEqual([0, 0, 20, PULL_MAX_DISTANCE]);
+    expect([-20, 0, 40, 1000].map(pullDistance)).toEqual([0, 0, 20, 96]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextTask } from '@/toolkit/testing/next-frame';
 import { WebWorkerRunner, WorkerCrashedError, type WorkerLike } from './worker';
 
 const urls: string[] = [];
@@ -39,7 +40,8 @@ describe('WebWorkerRunner on a real Web Worker', () => {
       const error = await runner.run(1).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(WorkerCrashedError);
       expect((error as Error).message).toContain('broken worker');
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // An error the worker left unhandled reaches the page in the task that told the runner.
+      await nextTask();
       expect(pageErrors).toEqual([]);
     } finally {
       window.removeEventListener('error', onError);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import IconButton from '@mui/material/IconButton';
 import { SearchCubit, SearchIdle, SearchResults } from '@/shell/search/search-cubit';
 import { SearchHit } from '@/shell/search/search-hit';
 import type { ActivityConfig } from '@/app/config/activity-config';
@@ -10,6 +9,7 @@ import {
   pdfReaderActivityConfig,
 } from '@/app/generated/app-activities';
 import { Color } from '@/toolkit/theme/color';
+import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { ActivityScaffold } from './activity-scaffold';
 import { AboutAction } from './app_bar/about-action';
 import type { AppBarAction, AppBarActionContext } from '@/app/config/app-bar-action';
@@ -17,6 +17,7 @@ import { BannerAdNetworks } from '@/ads/banner-ad-networks';
 import { BannerAdUnit } from '@/app/config/ad-units';
 import { WebAds } from '@/platform/ads';
 import { developerLog } from '@/toolkit/log';
+import { testAppBarAction } from '@/app/testing/test-app-bar-action';
 import { renderPage } from './testing/render-page';
 import { createTestServices } from './testing/test-services';
 import { SearchCubitContext } from '@/shell/search/search-cubit-context';
@@ -27,15 +28,7 @@ function entry(
   ran: { label: string; context: AppBarActionContext }[] = [],
   height = 48,
 ): AppBarAction {
-  return {
-    barControl: <IconButton aria-label={label}>{label.slice(0, 1)}</IconButton>,
-    overflowItem: {
-      value: (context) => ran.push({ label, context }),
-      enabled: true,
-      height,
-      label,
-    },
-  };
+  return testAppBarAction(label, (context) => ran.push({ label, context }), height);
 }
 
 function scaffold(config: ActivityConfig, body = <p>Page body</p>) {
@@ -104,6 +97,54 @@ describe('ActivityScaffold entries', () => {
     });
     expect(ran[0]?.context.navigator).toBe(navigator());
     await expect.element(page.getByRole('menu')).not.toBeInTheDocument();
+  });
+
+  it("draws each entry's button from its description and runs it with the bar context, the platform and the button", async () => {
+    const pressed: { context: AppBarActionContext; platform: unknown; anchor: Element }[] = [];
+    const bookmarks: AppBarAction = {
+      ...entry('Bookmarks'),
+      barControl: {
+        icon: MaterialIcons.share,
+        label: 'Bookmarks',
+        opensMenu: true,
+        onPressed: (context, platform, anchor) => pressed.push({ context, platform, anchor }),
+      },
+    };
+    const config = pdfReaderActivityConfig().copyWith({ menuEntries: [bookmarks] });
+    const { screen, navigator, platform } = await renderPage(scaffold(config));
+    const button = screen.getByRole('button', { name: 'Bookmarks' });
+    await expect.element(button).toHaveAttribute('aria-haspopup', 'menu');
+    await expect
+      .element(screen.getByRole('button', { name: 'About' }))
+      .not.toHaveAttribute('aria-haspopup');
+    expect(button.element().querySelector('[data-testid="ShareIcon"]')).not.toBeNull();
+    await userEvent.click(button);
+    expect(pressed).toHaveLength(1);
+    expect(pressed[0]?.context.navigator).toBe(navigator());
+    expect(pressed[0]?.platform).toBe(platform);
+    expect(pressed[0]?.anchor).toBe(button.element());
+  });
+
+  it('keeps the overflow menu open under a row that opens a menu of its own, anchored at the row', async () => {
+    const anchors: Element[] = [];
+    const setAs: AppBarAction = {
+      ...entry('Set as...'),
+      overflowItem: {
+        ...entry('Set as...').overflowItem,
+        opensMenu: true,
+        value: (_context, _platform, anchor) => anchors.push(anchor),
+      },
+    };
+    const config = pdfReaderActivityConfig().copyWith({
+      menuEntries: [entry('One'), entry('Two'), setAs],
+    });
+    const { screen } = await renderPage(scaffold(config));
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    const row = page.getByRole('button', { name: 'Set as...' });
+    await expect.element(row).toHaveAttribute('aria-haspopup', 'menu');
+    await userEvent.click(row);
+    expect(anchors).toEqual([row.element()]);
+    await expect.element(page.getByRole('menu')).toBeVisible();
   });
 
   it('opens the about page from the overflow menu past the navigation service', async () => {

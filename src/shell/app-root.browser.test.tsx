@@ -24,6 +24,7 @@ import { unawaited } from '@/toolkit/unawaited';
 import { createTestAdsManager } from '@/ads/testing/test-ads-manager';
 import { WebAds } from '@/platform/ads';
 import { FakeClock } from '@/toolkit/clock';
+import { afterPostFrameCallbacks } from '@/toolkit/testing/next-frame';
 import type { AppServices } from './app-services';
 import { standPageBeforeTheApp } from '@/toolkit/navigation/testing/page-before-the-app';
 
@@ -288,8 +289,9 @@ describe('AppRoot consent around the pages', () => {
     await userEvent.click(terms.getByRole('button', { name: 'ACCEPT' }));
     const notice = screen.getByRole('dialog', { name: 'Notice' });
     await expect.element(notice).toBeVisible();
-    // Frames go by under the notice without a prompt.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Frames go by under the notice, and the pages' post-frame checks run, without a prompt.
+    await afterPostFrameCallbacks();
+    await afterPostFrameCallbacks();
     await expect.element(page.getByRole('dialog', { name: 'Rate app' })).not.toBeInTheDocument();
     await userEvent.click(notice.getByRole('button', { name: 'OK' }));
     // Answered: the page's next frame brings the prompt, alone on screen.

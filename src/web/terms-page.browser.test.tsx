@@ -4,15 +4,12 @@ import { aboutActivityConfig } from '@/app/generated/app-activities';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
 import { FakeWebView } from '@/platform/web-view';
-import type { AppBarAction } from '@/app/config/app-bar-action';
+import { testAppBarAction } from '@/app/testing/test-app-bar-action';
 import { renderPage } from '@/shell/testing/render-page';
 import { TermsPage } from './terms-page';
 import { termsPageConfig } from './terms-page-config';
 
-const entry: AppBarAction = {
-  barControl: <span>entry</span>,
-  overflowItem: { value: () => undefined, enabled: true, height: 48, label: 'entry' },
-};
+const entry = testAppBarAction('entry');
 
 describe('termsPageConfig', () => {
   it('copies the about configuration with a new list of its entries and a back button', () => {

@@ -3,6 +3,7 @@ import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
 import { FakeWebView, WebWebView, type WebViewPlatform } from '@/platform/web-view';
 import { renderPage } from '@/shell/testing/render-page';
+import { nextFrame } from '@/toolkit/testing/next-frame';
 import { WebPageCubit } from './web-page-cubit';
 import { WebPageInitial, WebPageLoaded } from './web-page-state';
 import { errorPageAsset, WebPageView } from './web-page-view';
@@ -48,7 +49,8 @@ async function everShowsIndicator(container: HTMLElement, run: () => Promise<voi
   observer.observe(container, { childList: true, subtree: true });
   try {
     await run();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // What the last state change had React draw is on the page two frames on.
+    await nextFrame(2);
   } finally {
     observer.disconnect();
   }
@@ -74,7 +76,7 @@ describe('WebPageView on a driven web view', () => {
     view.progress(40);
     await expect.poll(indicator).not.toBeNull();
     view.progress(99);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await nextFrame(2);
     expect(indicator()).not.toBeNull();
     view.progress(100);
     await expect.poll(indicator).toBeNull();

@@ -375,8 +375,20 @@ describe('AudioPlayerScreen set-as', () => {
 });
 
 /**
+ * Shows the fields the tests change (speed, loop mode, highlighted track):
+ * once it shows a change, every view that the change rebuilds has been drawn.
+ */
+function ChangeWitness() {
+  const shown = AudioPlayerCubitContext.useSelect(
+    (state) => `${state.speed} ${state.loopMode.name} ${state.selectedIndex}`,
+  );
+  return <output data-testid="change-witness">{shown}</output>;
+}
+
+/**
  * Renders one control over a state holder of its own and counts its
- * renders, so a test can tell which state changes rebuild it.
+ * renders, so a test can tell which state changes rebuild it. `shown` is
+ * what the change witness beside it shows.
  */
 async function countRenders(control: ReactNode) {
   const platform = createFakePlatform();
@@ -407,6 +419,7 @@ async function countRenders(control: ReactNode) {
           >
             {control}
           </Profiler>
+          <ChangeWitness />
         </AudioPlayerCubitContext.ValueProvider>
       </RouteStateCubitContext.ValueProvider>
     </ScaffoldMessenger>,
@@ -416,7 +429,8 @@ async function countRenders(control: ReactNode) {
     await rendered.screen.unmount();
     await cubit.close();
   });
-  return { cubit, renders: () => renders };
+  const shown = () => rendered.screen.getByTestId('change-witness').element().textContent;
+  return { cubit, renders: () => renders, shown };
 }
 
 const panel = new AnimationController({ duration: 200 });
@@ -493,12 +507,13 @@ describe('rebuilds of the controls', () => {
   ])(
     '$name does not rebuild on a change outside its fields',
     async ({ control, outside, inside }) => {
-      const { cubit, renders } = await countRenders(control);
+      const { cubit, renders, shown } = await countRenders(control);
       expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
-      await new Promise((resolve) => setTimeout(resolve, 50));
       const before = renders();
+      const unchanged = shown();
       await outside(cubit);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The change has been drawn beside the control: a rebuild of it would have been too.
+      await expect.poll(shown).not.toBe(unchanged);
       expect(renders()).toBe(before);
       if (inside !== undefined) {
         await inside(cubit);

@@ -1,9 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
+import { useEffect, useRef } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
-import type { AppBarAction, AppBarOverflowItem } from '@/app/config/app-bar-action';
+import type {
+  AppBarAction,
+  AppBarActionCallback,
+  AppBarControl,
+  AppBarOverflowItem,
+} from '@/app/config/app-bar-action';
 import { RingtoneKind } from '@/audio_utilities/ringtone-kind';
 import {
   setAsRingtone,
@@ -134,41 +138,25 @@ function useKindsMenuOpener(kinds: readonly RingtoneKind[]): OpenKindsMenu {
 
 /** The set-as entry when the menu offers more than the ringtone: a popup of the kinds. */
 class SetAsMenuEntry implements AppBarAction {
-  readonly barControl: ReactNode;
+  readonly barControl: AppBarControl;
   readonly overflowItem: AppBarOverflowItem;
 
   constructor(openMenu: OpenKindsMenu) {
-    this.barControl = (
-      <IconButton
-        color="inherit"
-        aria-label="Set as..."
-        aria-haspopup="menu"
-        onClick={(event) => {
-          openMenu(event.currentTarget);
-        }}
-      >
-        <Icon icon={MaterialIcons.addAlertOutlined} />
-      </IconButton>
-    );
+    const open: AppBarActionCallback = (_context, _platform, anchor) => {
+      openMenu(anchor);
+    };
+    this.barControl = {
+      icon: MaterialIcons.addAlertOutlined,
+      label: 'Set as...',
+      opensMenu: true,
+      onPressed: open,
+    };
     this.overflowItem = {
-      value: () => undefined,
+      value: open,
       enabled: true,
       height: 48,
-      label: (
-        <div
-          role="button"
-          tabIndex={0}
-          aria-haspopup="menu"
-          style={{ width: '100%' }}
-          onClick={(event) => {
-            // The row itself stays open: the menu of kinds opens from it.
-            event.stopPropagation();
-            openMenu(event.currentTarget);
-          }}
-        >
-          Set as...
-        </div>
-      ),
+      label: 'Set as...',
+      opensMenu: true,
     };
   }
 }
@@ -188,21 +176,11 @@ function useSetAsRingtoneAction(): () => Promise<void> {
 
 /** The set-as entry when only the ringtone is offered: a plain button. */
 class SetAsRingtoneMenuEntry implements AppBarAction {
-  readonly barControl: ReactNode;
+  readonly barControl: AppBarControl;
   readonly overflowItem: AppBarOverflowItem;
 
   constructor(run: () => Promise<void>) {
-    this.barControl = (
-      <IconButton
-        color="inherit"
-        aria-label="Set as ringtone"
-        onClick={() => {
-          unawaited(run());
-        }}
-      >
-        <Icon icon={MaterialIcons.phoneInTalk} />
-      </IconButton>
-    );
+    this.barControl = { icon: MaterialIcons.phoneInTalk, label: 'Set as ringtone', onPressed: run };
     this.overflowItem = { value: run, enabled: true, height: 48, label: 'Set as ringtone' };
   }
 }

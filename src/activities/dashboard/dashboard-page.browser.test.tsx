@@ -1,10 +1,13 @@
 import { BannerAdUnit } from '@/app/config/ad-units';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import IconButton from '@mui/material/IconButton';
-import { SearchIdle, SearchResults, type SearchCubit } from '@/shell/search/search-cubit';
+import { SearchCubit, SearchIdle, SearchResults } from '@/shell/search/search-cubit';
+import { SearchBarBloc } from '@/shell/search/search-bar-bloc';
+import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
+import { ActivityPageFrame } from '@/shell/activity-page-frame';
+import { buildAppConfig } from '@/app/generated/build-app-config';
+import { testAppBarAction } from '@/app/testing/test-app-bar-action';
 import { SearchHit } from '@/shell/search/search-hit';
-import type { AppBarAction } from '@/app/config/app-bar-action';
 import type { DashboardActivityConfig } from '@/app/config/dashboard-activity-config';
 import {
   audioPlayerTile,
@@ -15,22 +18,13 @@ import { renderPage } from '@/shell/testing/render-page';
 import { createTestServices, type TestServices } from '@/shell/testing/test-services';
 import { AppBarTheme } from '@/toolkit/theme/app-bar-theme';
 import { FirstScreenScope } from '@/toolkit/widgets/first-screen';
+import { afterPostFrameCallbacks } from '@/toolkit/testing/next-frame';
 import { DashboardPage } from './dashboard-page';
+import { DashboardView } from './dashboard-view';
 import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 const WIDTH = 412;
 const HEIGHT = 915;
-
-/** A configured entry: a button named `label`, and a menu row of that label. */
-function entry(
-  label: string,
-  barControl = <IconButton aria-label={label}>{label[0]}</IconButton>,
-): AppBarAction {
-  return {
-    barControl,
-    overflowItem: { value: () => undefined, enabled: true, height: 48, label },
-  };
-}
 
 async function renderDashboard(
   config: DashboardActivityConfig = dashboardActivityConfig(),
@@ -167,7 +161,7 @@ describe('DashboardPage entries', () => {
   ])('with %i configured entries shows %o and a menu of %o', async (count, controls, menu) => {
     const menuEntries = ['One', 'Two', 'Three', 'Four']
       .slice(0, count)
-      .map((label) => entry(label));
+      .map((label) => testAppBarAction(label));
     const { screen } = await renderDashboard(dashboardActivityConfig().copyWith({ menuEntries }));
     await expect.element(screen.getByRole('button', { name: controls[0] })).toBeVisible();
     expect(barControls()).toEqual(controls);
@@ -179,7 +173,7 @@ describe('DashboardPage entries', () => {
   });
 
   it('shares the app from the overflow menu', async () => {
-    const menuEntries = ['One', 'Two', 'Three', 'Four'].map((label) => entry(label));
+    const menuEntries = ['One', 'Two', 'Three', 'Four'].map((label) => testAppBarAction(label));
     const { screen, platform, appConfig } = await renderDashboard(
       dashboardActivityConfig().copyWith({ menuEntries }),
     );
@@ -257,24 +251,35 @@ describe('DashboardPage builds', () => {
     await vi.waitFor(() => {
       expect(ask).toHaveBeenCalledTimes(2);
     });
-    // Scrolling rebuilds the header, not the page.
+    // Scrolling rebuilds the header, not the page: once the header shows the
+    // scroll, the frames after it ask nothing more.
     await scrollTo(40);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => {
+      expect(part('elevation').dataset.elevation).toBe('4');
+    });
+    await afterPostFrameCallbacks();
+    await afterPostFrameCallbacks();
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
   it('cross-fades from the tiles to the search results and back with the page search', async () => {
-    let cubit: SearchCubit | undefined;
-    function CubitProbe() {
-      cubit = SearchCubitContext.useHolder();
-      return null;
-    }
-    const config = dashboardActivityConfig().copyWith({
-      menuEntries: [entry('Probe', <CubitProbe />)],
-    });
-    const { screen } = await renderDashboard(config);
+    // The page's own holders, with the search results one the test's: nothing
+    // in the app searches yet, so the test stands in for a search.
+    const cubit = new SearchCubit();
+    const config = dashboardActivityConfig();
+    const { screen } = await renderPage(
+      <ActivityPageFrame config={config}>
+        <SearchBarBlocContext.Provider create={() => new SearchBarBloc()}>
+          <SearchCubitContext.ValueProvider value={cubit}>
+            <DashboardView config={config} theme={buildAppConfig().theme} />
+          </SearchCubitContext.ValueProvider>
+        </SearchBarBlocContext.Provider>
+      </ActivityPageFrame>,
+      { height: HEIGHT },
+    );
+    await expect.element(screen.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     const [tiles, results] = [...document.querySelectorAll<HTMLElement>('[data-cross-fade-child]')];
-    if (!cubit || !tiles || !results) throw new Error('no cross-fade');
+    if (!tiles || !results) throw new Error('no cross-fade');
     expect(cubit.state).toEqual(new SearchIdle());
     expect(getComputedStyle(results).visibility).toBe('hidden');
 

@@ -14,6 +14,7 @@ import { renderPage, type RenderedPage } from '@/shell/testing/render-page';
 import { assetUrl } from '@/toolkit/asset-url';
 import { ScaffoldMessenger } from '@/toolkit/widgets/scaffold-messenger';
 import { ScaffoldMessengerState } from '@/toolkit/widgets/scaffold-messenger-state';
+import { nextFrame } from '@/toolkit/testing/next-frame';
 import { PdfCubit } from './pdf-cubit';
 import { PdfReaderPage } from './pdf-reader-page';
 
@@ -93,7 +94,8 @@ describe('PdfReaderPage with the book', () => {
   it('"<" on page 1 and ">" on page 40 change nothing; ">" and "<" step between pages', async () => {
     await openBook();
     await userEvent.click(page.getByRole('button', { name: '<' }));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // A jump moves the viewer from the frame after it starts: none has.
+    await nextFrame(3);
     expect(viewerElement().scrollTop).toBe(0);
     await expect.element(page.getByRole('button', { name: 'page 1 of 40' })).toBeVisible();
 
@@ -107,7 +109,7 @@ describe('PdfReaderPage with the book', () => {
     await expect.element(page.getByRole('button', { name: 'page 40 of 40' })).toBeVisible();
     const end = viewerElement().scrollTop;
     await userEvent.click(page.getByRole('button', { name: '>' }));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await nextFrame(3);
     expect(viewerElement().scrollTop).toBe(end);
     await expect.element(page.getByRole('button', { name: 'page 40 of 40' })).toBeVisible();
   });
@@ -164,7 +166,9 @@ describe('PdfReaderPage with the book', () => {
     await page.viewport(915, 412);
     await expect.poll(() => load.mock.calls.length).toBeGreaterThan(loads);
     await expect.element(page.getByRole('button', { name: 'page 1 of 40' })).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The new load is done and drawn: a second document page would be pushed by now.
+    await Promise.all(load.mock.results.map((result) => result.value as Promise<void>));
+    await nextFrame(2);
     expect(routeNames()).toEqual(['/', '-']);
     load.mockRestore();
   });

@@ -117,15 +117,15 @@ function PdfDocumentList({
   const [offset, setOffset] = useState(0);
   const lastOffset = useRef(0);
 
-  const own = useRef<HTMLDivElement>(null);
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const { offset: indicator } = usePullGesture(own, () => cubit.refresh());
 
   useEffect(() => {
-    list.attach(own.current);
+    list.attach(own);
     return () => {
       list.attach(null);
     };
-  }, [list]);
+  }, [list, own]);
 
   const documents = cubit.documentsOf(state);
   const rows: (typeof documents)[number][] = [...documents];
@@ -154,7 +154,7 @@ function PdfDocumentList({
         </div>
       ) : null}
       <div
-        ref={own}
+        ref={setOwn}
         data-testid="pdfListView"
         role="list"
         style={{ height: '100%', overflowY: 'auto' }}

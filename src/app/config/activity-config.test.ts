@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction } from '@/app/config/app-bar-action';
+import { testAppBarAction } from '@/app/testing/test-app-bar-action';
 import { IconData } from '@/toolkit/icons/icon-data';
 import type { ValueEquatable } from '@/toolkit/value/value-equals';
 import { AboutActivityConfig } from './about-activity-config';
@@ -18,19 +18,13 @@ import { PrivacyTermsText } from './privacy-terms-text';
 import { TrackList } from './track-list';
 import { TrackMetadata } from './track-metadata';
 
-/** An app-bar entry that only its label tells apart. */
-const entry = (label: string): AppBarAction => ({
-  barControl: null,
-  overflowItem: { value: () => undefined, enabled: true, height: 48, label },
-});
-
 const base = {
   route: '/a',
   icon: new IconData({ codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' }),
   title: 'A',
   keywords: ['a'],
   navigationStyle: 'backButton',
-  menuEntries: [entry('entry')],
+  menuEntries: [testAppBarAction('entry')],
   bannerEnabled: true,
   interstitialEnabled: true,
   bannerKinds: ['unityBanner'],
@@ -76,7 +70,12 @@ const notice = new ConsentNoticeText({ title: 'T', body: 'Qg==' });
 describe('value equality of the configuration records', () => {
   it.each<[string, ValueEquatable, unknown, boolean]>([
     // The about kind leaves its base menu entries and its developer page out.
-    ['about: other menuEntries', about, about.copyWith({ menuEntries: [entry('other')] }), true],
+    [
+      'about: other menuEntries',
+      about,
+      about.copyWith({ menuEntries: [testAppBarAction('other')] }),
+      true,
+    ],
     [
       'about: other developerPageUrl',
       about,
@@ -87,7 +86,7 @@ describe('value equality of the configuration records', () => {
     [
       'about: other aboutMenuEntries',
       about,
-      about.copyWith({ aboutMenuEntries: [entry('x')] }),
+      about.copyWith({ aboutMenuEntries: [testAppBarAction('x')] }),
       false,
     ],
     ['about: other developerName', about, about.copyWith({ developerName: 'x' }), false],
@@ -172,7 +171,7 @@ describe('activity kinds', () => {
   });
 
   it('copies keep the kind and the fields not changed', () => {
-    const entries = [entry('x')];
+    const entries = [testAppBarAction('x')];
     const copy = about.copyWith({ aboutMenuEntries: entries, navigationStyle: 'backButton' });
     expect(copy).toBeInstanceOf(AboutActivityConfig);
     expect(copy.termsUrl).toBe(about.termsUrl);

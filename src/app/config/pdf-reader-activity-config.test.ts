@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { testConfigBase } from '@/app/testing/test-activity-configs';
-import type { AppBarAction } from './app-bar-action';
+import { testAppBarAction } from '@/app/testing/test-app-bar-action';
 import { PdfDocumentAsset } from './pdf-document-asset';
 import { PdfDocumentList } from './pdf-document-list';
 import { PdfReaderActivityConfig } from './pdf-reader-activity-config';
 
-const entry: AppBarAction = {
-  barControl: null,
-  overflowItem: { value: () => undefined, enabled: true, height: 48, label: 'Share' },
-};
+const entry = testAppBarAction('Share');
 const original = new PdfReaderActivityConfig({
   ...testConfigBase,
   navigationStyle: 'drawer',

@@ -1,46 +1,33 @@
-import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
-import IconButton from '@mui/material/IconButton';
-import { SearchBarOpenEvent, type SearchBarBloc } from '@/shell/search/search-bar-bloc';
-import { pdfReaderActivityConfig } from '@/app/generated/app-activities';
-import { ActivityScaffold } from '@/shell/activity-scaffold';
+import { page } from 'vitest/browser';
+import { SearchBarBloc, SearchBarOpenEvent } from '@/shell/search/search-bar-bloc';
 import { renderPage } from '@/shell/testing/render-page';
-import type { AppBarAction } from '@/app/config/app-bar-action';
 import { SearchBarBlocContext } from '@/shell/search/search-bar-bloc-context';
+import { SearchBarOverlay } from './search-bar-overlay';
 
-/** The search bar state holder of the page last shown. */
-let pageBloc: SearchBarBloc | undefined;
-
-/** An entry that opens the page's search strip, as a search entry of the bar would. */
-function OpenSearchButton() {
-  const bloc = SearchBarBlocContext.useHolder();
-  useEffect(() => {
-    pageBloc = bloc;
-  }, [bloc]);
-  return (
-    <IconButton
-      aria-label="Open search"
-      onClick={() => {
-        bloc.add(new SearchBarOpenEvent());
-      }}
-    >
-      S
-    </IconButton>
-  );
-}
-
-const openSearch: AppBarAction = {
-  barControl: <OpenSearchButton />,
-  overflowItem: { value: () => undefined, enabled: true, height: 48, label: 'Search' },
-};
-
+/**
+ * A pushed page with the search strip over its 56-pixel bar, under a search
+ * bar state holder of the test's: nothing in the app opens the strip yet, so
+ * the test opens it as a search entry would.
+ */
 async function pushedSearchPage() {
   const rendered = await renderPage(<p>First page</p>);
-  const config = pdfReaderActivityConfig().copyWith({ menuEntries: [openSearch] });
-  rendered.push(() => <ActivityScaffold config={config} body={<p>Page body</p>} />);
+  const bloc = new SearchBarBloc();
+  rendered.push(() => (
+    <SearchBarBlocContext.Provider create={() => bloc}>
+      <div style={{ position: 'relative', height: 56 }}>
+        <div style={{ position: 'absolute', top: 0, right: 0 }}>
+          <SearchBarOverlay onSearch={() => undefined} height={56} />
+        </div>
+      </div>
+      <p>Page body</p>
+    </SearchBarBlocContext.Provider>
+  ));
   await expect.element(page.getByText('Page body')).toBeVisible();
-  return rendered;
+  const openSearch = () => {
+    bloc.add(new SearchBarOpenEvent());
+  };
+  return { ...rendered, bloc, openSearch };
 }
 
 function strip(): string | null | undefined {
@@ -49,10 +36,10 @@ function strip(): string | null | undefined {
 
 describe('SearchBarOverlay', () => {
   it('starts closed and hidden, and opens over the bar with the field focused', async () => {
-    await pushedSearchPage();
+    const { openSearch } = await pushedSearchPage();
     expect(strip()).toBe('closed');
     expect(document.querySelector('[data-show-hide]')?.getBoundingClientRect().width).toBe(0);
-    await userEvent.click(page.getByRole('button', { name: 'Open search' }));
+    openSearch();
     await expect.element(page.getByPlaceholder('Search')).toHaveFocus();
     expect(strip()).toBe('open');
     await expect
@@ -61,8 +48,8 @@ describe('SearchBarOverlay', () => {
   });
 
   it('lets a back press with the strip open only close it; a second one leaves the page', async () => {
-    const { pressBack, routeNames } = await pushedSearchPage();
-    await userEvent.click(page.getByRole('button', { name: 'Open search' }));
+    const { pressBack, routeNames, openSearch } = await pushedSearchPage();
+    openSearch();
     await expect.element(page.getByPlaceholder('Search')).toHaveFocus();
 
     await expect(pressBack()).resolves.toBe('refused');
@@ -76,9 +63,7 @@ describe('SearchBarOverlay', () => {
   });
 
   it('closes the closed strip once more on a back press, then leaves the page', async () => {
-    const { pressBack, routeNames } = await pushedSearchPage();
-    const bloc = pageBloc;
-    if (!bloc) throw new Error('no search bar state holder');
+    const { pressBack, routeNames, bloc } = await pushedSearchPage();
     const states: string[] = [];
     bloc.stream.subscribe((state) => states.push(String(state)));
     await expect(pressBack()).resolves.toBe('popped');

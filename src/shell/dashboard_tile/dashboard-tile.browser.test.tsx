@@ -147,11 +147,14 @@ describe('DashboardTile', () => {
       },
       onNavigated: () => undefined,
     });
+    const dispatch = vi.spyOn(services.navigation, 'dispatch');
     await userEvent.click(part('tile-band'));
     await vi.waitFor(() => {
-      expect(guarded).toEqual([tile.config.route]);
+      expect(dispatch).toHaveBeenCalledTimes(1);
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The navigation has been decided: a push would have happened by now.
+    await dispatch.mock.results[0]?.value;
+    expect(guarded).toEqual([tile.config.route]);
     expect(routeNames()).toEqual(['/']);
     await expect.element(page.getByText(tile.title)).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, use, type ReactNode } from 'react';
 import { IconThemeData } from '@/toolkit/theme/icon-theme-data';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 
@@ -7,9 +7,7 @@ const IconThemeContext = createContext<IconThemeData | null>(null);
 /** Gives the icons of a subtree an icon style, merged over the one in scope. */
 export function IconTheme({ data, children }: { data: IconThemeData; children?: ReactNode }) {
   const current = useIconTheme();
-  return (
-    <IconThemeContext.Provider value={current.merge(data)}>{children}</IconThemeContext.Provider>
-  );
+  return <IconThemeContext value={current.merge(data)}>{children}</IconThemeContext>;
 }
 
 /**
@@ -17,7 +15,7 @@ export function IconTheme({ data, children }: { data: IconThemeData; children?: 
  * icon theme, with size 24 and opacity 1 where neither sets them.
  */
 export function useIconTheme(): IconThemeData {
-  const provided = useContext(IconThemeContext);
+  const provided = use(IconThemeContext);
   const themeIcons = useThemeData().iconTheme;
   const data = provided ?? themeIcons;
   return new IconThemeData({ size: 24, opacity: 1 }).merge(data);

@@ -62,12 +62,12 @@ export function DirectionProvider({
     };
   }, [root, direction, lang]);
   return (
-    <TextDirectionContext.Provider value={direction}>
+    <TextDirectionContext value={direction}>
       <CacheProvider value={emotionCacheFor(direction)}>
         <div dir={direction} lang={lang} style={{ display: 'contents' }}>
           {children}
         </div>
       </CacheProvider>
-    </TextDirectionContext.Provider>
+    </TextDirectionContext>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, use } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { Locale } from './locale';
 
@@ -20,7 +20,7 @@ export const TextDirectionContext = createContext<TextDirection | null>(null);
  * direction of the MUI theme in scope, else left to right.
  */
 export function useTextDirection(): TextDirection {
-  const provided = useContext(TextDirectionContext);
+  const provided = use(TextDirectionContext);
   const theme = useTheme();
   return provided ?? theme.direction;
 }

@@ -194,13 +194,21 @@ describe('BrowserHistoryBinding', () => {
     const { state, names, inStep } = boundNavigator(history);
     unawaited(state.pushNamed('/a'));
     unawaited(state.pushNamed('/b'));
+    const deciding: ((allow: boolean) => void)[] = [];
     state.currentRoute?.addBackPressInterceptor(
-      () => new Promise((resolve) => setTimeout(resolve, 5, true)),
+      () =>
+        new Promise<boolean>((resolve) => {
+          deciding.push(resolve);
+        }),
     );
     history.back();
     history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
     await settle();
+    // The interceptor decides only now, with both presses in: it lets the page go.
+    for (let allow = deciding.shift(); allow; allow = deciding.shift()) {
+      allow(true);
+      await settle();
+    }
     expect(names()).toEqual(['/']);
     expect(inStep()).toBe(true);
   });

@@ -46,21 +46,28 @@ function Home() {
   );
 }
 
-/** A page that refuses back presses while its box is ticked. */
+/** A page that refuses back presses while its box is ticked, and counts the refusals. */
 function Guarded() {
   const [locked, setLocked] = useState(true);
-  useBackPressInterceptor(() => !locked);
+  const [refusals, setRefusals] = useState(0);
+  useBackPressInterceptor(() => {
+    if (locked) setRefusals((count) => count + 1);
+    return !locked;
+  });
   return (
-    <label>
-      <input
-        type="checkbox"
-        checked={locked}
-        onChange={() => {
-          setLocked(!locked);
-        }}
-      />
-      locked
-    </label>
+    <>
+      <label>
+        <input
+          type="checkbox"
+          checked={locked}
+          onChange={() => {
+            setLocked(!locked);
+          }}
+        />
+        locked
+      </label>
+      <p>refused {refusals}</p>
+    </>
   );
 }
 
@@ -313,8 +320,8 @@ describe('Navigator and the back button', () => {
     await expect.element(screen.getByText('locked')).toBeVisible();
     expect(historyIndex()).toBe(2);
     history.back();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(historyIndex()).toBe(2);
+    await expect.element(screen.getByText('refused 1')).toBeVisible();
+    await expect.poll(historyIndex).toBe(2);
     expect(navigator().currentRoute?.settings.name).toBe('/guarded');
     await userEvent.click(screen.getByRole('checkbox'));
     history.back();

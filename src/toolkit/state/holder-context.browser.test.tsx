@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import { field, valueRecord } from '@/toolkit/value/value-record';
 import { Cubit } from './cubit';
 import { createHolderContext, HolderNotProvidedError } from './holder-context';
+import { nextTask } from '@/toolkit/testing/next-frame';
 
 class Counts extends valueRecord('Counts', { shown: field(0), hidden: field(0) }) {}
 
@@ -33,7 +34,8 @@ function factory() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** A provider closes its holder a microtask after it leaves: a task later, that has run. */
+const settle = nextTask;
 
 function Shown({ renders }: { renders: string[] }) {
   const shown = CountsContext.useSelect((state) => state.shown);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, use, useEffect, useState, type ReactNode } from 'react';
 import { reportUncaught } from './report-uncaught';
 import type { StateOf, StateStreamable } from './state-holder';
 import { useSelector } from './use-selector';
@@ -170,11 +170,11 @@ export function createHolderContext<H extends ClosableHolder>(name: string): Hol
   }
 
   function useMaybeHolder(): H | undefined {
-    return useContext(Context)?.get();
+    return use(Context)?.get();
   }
 
   function useLookup(): () => H {
-    const source = useContext(Context);
+    const source = use(Context);
     if (source === null) throw new HolderNotProvidedError(name);
     return () => source.get();
   }

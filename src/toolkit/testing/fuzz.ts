@@ -8,7 +8,8 @@ export interface FuzzRun {
   readonly timeoutMs?: number;
 }
 
-/** Kept at load, so that a test that silences `console.log` still shows the line. */
+/** Kept at load, so that a test that silences `console.log` (and so `print`) still shows the line. */
+// eslint-disable-next-line no-console -- a test helper's own line, past the tests' silencing
 const log = console.log.bind(console);
 
 /**

@@ -1,6 +1,7 @@
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { afterPostFrameCallbacks } from '@/toolkit/testing/next-frame';
 import { addPostFrameCallback } from './frame-scheduler';
 import { usePostFrameCallback } from './use-post-frame-callback';
 
@@ -15,7 +16,7 @@ describe('post-frame callbacks', () => {
     });
     requestAnimationFrame(() => order.push('frame'));
     await done;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterPostFrameCallbacks();
     expect(order).toEqual(['frame', 'post-frame']);
   });
 
@@ -44,7 +45,8 @@ describe('post-frame callbacks', () => {
     await expect.poll(() => seen).toEqual(['builds 0']);
     await screen.getByRole('button').click();
     await expect.poll(() => seen).toEqual(['builds 0', 'builds 1']);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await afterPostFrameCallbacks();
+    await afterPostFrameCallbacks();
     expect(seen).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { nextFrame } from '@/toolkit/testing/next-frame';
 import { ScaffoldMessenger, useScaffoldMessenger } from './scaffold-messenger';
 import { ScaffoldMessengerState, type SnackBarOptions } from './scaffold-messenger-state';
 import { SnackBarClosedReason } from './snack-bar-closed-reason';
@@ -100,8 +101,11 @@ describe('ScaffoldMessenger', () => {
     const shown = messenger.showSnackBar({ content: 'Ringtone set' });
     const status = page.getByRole('status');
     await expect.element(status).toBeVisible();
+    const entry = messenger.current;
     dragDown(status.element(), 5);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The drag has ended and been drawn: the snackbar stays, back in its place.
+    await nextFrame(2);
+    expect(messenger.current).toBe(entry);
     await expect.element(status).toBeVisible();
     expect(status.element().style.transform).toBe('');
     dragDown(status.element(), 80);
@@ -113,8 +117,10 @@ describe('ScaffoldMessenger', () => {
     const messenger = await renderMessenger();
     const shown = messenger.showSnackBar({ content: 'Stays', swipeToDismiss: false });
     await expect.element(page.getByRole('status')).toBeVisible();
+    const entry = messenger.current;
     dragDown(page.getByRole('status').element(), 80);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await nextFrame(2);
+    expect(messenger.current).toBe(entry);
     await expect.element(page.getByRole('status')).toBeVisible();
     messenger.removeCurrentSnackBar();
     await expect(shown.closed).resolves.toBe(SnackBarClosedReason.remove);

@@ -1,11 +1,9 @@
-import IconButton from '@mui/material/IconButton';
-import { Icon } from '@/toolkit/icons/icon';
 import { MaterialIcons } from '@/toolkit/icons/material-icons';
 import { unawaited } from '@/toolkit/unawaited';
-import { useNavigator } from '@/toolkit/navigation/use-route';
 import type {
   AppBarAction,
   AppBarActionContext,
+  AppBarControl,
   AppBarOverflowItem,
 } from '@/app/config/app-bar-action';
 
@@ -17,25 +15,13 @@ function pushAboutPage(context: Pick<AppBarActionContext, 'navigator'>): void {
   unawaited(context.navigator.pushNamed(ABOUT_ROUTE));
 }
 
-/** The information button of the bar: it opens the about page. */
-function AboutButton() {
-  const navigator = useNavigator();
-  return (
-    <IconButton
-      color="inherit"
-      aria-label="About"
-      onClick={() => {
-        pushAboutPage({ navigator });
-      }}
-    >
-      <Icon icon={MaterialIcons.infoOutline} />
-    </IconButton>
-  );
-}
-
-/** The standard About entry of every page. */
+/** The standard About entry of every page: the information button, or an "About" row. */
 export class AboutAction implements AppBarAction {
-  readonly barControl = (<AboutButton />);
+  readonly barControl: AppBarControl = {
+    icon: MaterialIcons.infoOutline,
+    label: 'About',
+    onPressed: pushAboutPage,
+  };
   readonly overflowItem: AppBarOverflowItem = {
     value: pushAboutPage,
     enabled: true,
