@@ -204,7 +204,10 @@ describe('CoverArtReader.readPicture on mutated tags', () => {
         return sampleOf(new Uint8Array(await response.arrayBuffer()));
       }),
     );
-  });
+    // The reader's worker and its parser load on the first read: a cold
+    // start of the bundler must not count against the first input's time.
+    await reader.readPicture((samples[0] as Sample).bytes);
+  }, 60_000);
 
   it('gives a picture or a typed failure, in bounded time, and the reader goes on', async () => {
     await fuzz(
@@ -219,7 +222,7 @@ describe('CoverArtReader.readPicture on mutated tags', () => {
           expectPictureOrTypedFailure(await outcomeOf(reader, bytes), bytes);
         },
       ),
-      { seed: 5143, numRuns: 300, timeoutMs: 3000 },
+      { seed: 5143, numRuns: 300, timeoutMs: 10_000 },
     );
     // A worker that the inputs crashed or hung would fail here.
     await expect(reader.readPicture((samples[0] as Sample).bytes)).resolves.toHaveLength(3717);

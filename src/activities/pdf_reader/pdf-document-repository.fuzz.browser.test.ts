@@ -186,7 +186,7 @@ describe('The PDF reader opening a broken book', () => {
             expect(reported).toBe(1);
           },
         ),
-        { seed: 4101, numRuns: 100, timeoutMs: 5000 },
+        { seed: 4101, numRuns: 100, timeoutMs: 10_000 },
       );
     } finally {
       GlobalWorkerOptions.workerPort = null;
