@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AudioEngineError, FakeAudioEngine, LoopMode } from '@/platform/audio';
-import { AudioProcessingState, AudioServiceRepeatMode } from '@/platform/audio-service';
+import { AudioEngineError, FakeAudioEngine, LoopMode } from '@/platform/audio/audio';
+import { AudioProcessingState, AudioServiceRepeatMode } from '@/platform/audio/audio-service';
 import { PlatformCallError } from '@/platform/platform-call-error';
 import { AppAudioHandler } from './app-audio-handler';
 import { AudioPlayerError } from './audio-player-error';

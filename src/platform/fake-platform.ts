@@ -1,6 +1,6 @@
 import { FakeConnectivity } from './connectivity';
-import { FakeAudio } from './audio';
-import { FakeAudioService } from './audio-service';
+import { FakeAudio } from './audio/audio';
+import { FakeAudioService } from './audio/audio-service';
 import { FakeAds } from './ads';
 import { FakeCrashReport } from './crash-report';
 import { FakeCrypto } from './crypto';

@@ -1,6 +1,6 @@
 import type { ConnectivityPlatform } from './connectivity';
-import type { AudioPlatform } from './audio';
-import type { AudioServicePlatform } from './audio-service';
+import type { AudioPlatform } from './audio/audio';
+import type { AudioServicePlatform } from './audio/audio-service';
 import type { AdsPlatform } from './ads';
 import type { CrashReportPlatform } from './crash-report';
 import type { CryptoPlatform } from './crypto';

@@ -8,7 +8,7 @@ import { afterFirstScreen } from './after-first-frame';
 import { DeferredFlurry } from './deferred-flurry';
 import { loadFirebaseSdk, WebFirebase, type FirebaseConfig } from './firebase';
 import { WebHttp } from './http';
-import { LazyAudio, LazyAudioService, LazyId3 } from './lazy-audio-platforms';
+import { LazyAudio, LazyAudioService, LazyId3 } from './audio/lazy-audio-platforms';
 import {
   LazyConnectivity,
   LazyFiles,

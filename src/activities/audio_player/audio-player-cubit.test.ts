@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudio, LoopMode, type FakeAudioEngine } from '@/platform/audio';
-import { FakeAudioService, WebAudioService, type MediaSessionLike } from '@/platform/audio-service';
+import { FakeAudio, LoopMode, type FakeAudioEngine } from '@/platform/audio/audio';
+import { FakeAudioService, WebAudioService, type MediaSessionLike } from '@/platform/audio/audio-service';
 import { FakeFiles, WebFiles } from '@/platform/files';
 import { FakeHttp } from '@/platform/http';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';

@@ -4,7 +4,7 @@ import { commands } from 'vitest/browser';
 import { FakeClock } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
 import { AudioEngineError, LoopMode, ProcessingState, WebAudioEngine } from './audio';
-import { silentAudio } from './testing/silent-audio';
+import { silentAudio } from '../testing/silent-audio';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {

@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rx
 import { assetUrl } from '@/toolkit/asset-url';
 import { systemClock, type Clock } from '@/toolkit/clock';
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
-import { IdleTimeout, READ_TIMEOUT_MS } from './idle-timeout';
+import { IdleTimeout, READ_TIMEOUT_MS } from '../idle-timeout';
 
 /**
  * The audio engine: one playlist of sources played by one media element, with
