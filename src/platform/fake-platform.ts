@@ -9,7 +9,7 @@ import { FakeFiles } from './files';
 import { FakeFirebase } from './firebase';
 import { FakeFlurry } from './flurry';
 import { FakeHttp } from './http';
-import { FakePdfRenderer } from './pdf';
+import { FakePdfRenderer } from './pdf/pdf';
 import { FakeId3 } from './id3';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';

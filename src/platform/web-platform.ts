@@ -73,7 +73,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
       unawaited(urlLauncher.launch(url));
     }),
     pdf: new LazyPdfRenderer(
-      loadOnce(() => import('./pdf').then(({ WebPdfRenderer }) => new WebPdfRenderer(http))),
+      loadOnce(() => import('./pdf/pdf').then(({ WebPdfRenderer }) => new WebPdfRenderer(http))),
     ),
     connectivity: new LazyConnectivity(
       loadOnce(() =>
