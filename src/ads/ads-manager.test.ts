@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
 import { ConsentProgress } from '@/app/consent-progress';
-import { AdInitializationError, AdLoadError, AdShowError, FakeAds } from '@/platform/ads';
+import { AdInitializationError, AdLoadError, AdShowError, FakeAds } from '@/platform/ads/ads';
 import { FakeCrypto } from '@/platform/crypto';
 import { FakeHttp } from '@/platform/http';
 import { testAudio, testPdf } from '@/app/testing/test-activity-configs';

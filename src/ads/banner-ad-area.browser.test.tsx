@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { ConsentProgress } from '@/app/consent-progress';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { testPdf } from '@/app/testing/test-activity-configs';
-import { BannerAdError, FakeAds, WebAds, type AdsPlatform } from '@/platform/ads';
+import { BannerAdError, FakeAds, WebAds, type AdsPlatform } from '@/platform/ads/ads';
 import { FakeCrypto } from '@/platform/crypto';
 import { FakeDevice } from '@/platform/device';
 import { FakeHttp } from '@/platform/http';

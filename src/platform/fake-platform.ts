@@ -1,7 +1,7 @@
 import { FakeConnectivity } from './connectivity';
 import { FakeAudio } from './audio/audio';
 import { FakeAudioService } from './audio/audio-service';
-import { FakeAds } from './ads';
+import { FakeAds } from './ads/ads';
 import { FakeCrashReport } from './crash-report';
 import { FakeCrypto } from './crypto';
 import { FakeDevice } from './device';
