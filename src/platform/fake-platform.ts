@@ -20,7 +20,7 @@ import { FakeServiceWorker } from './service-worker';
 import { FakeShare } from './share';
 import { FakeSystem } from './system';
 import { FakeUrlLauncher } from './url-launcher';
-import { FakeWebView } from './web-view';
+import { FakeWebView } from './web-view/web-view';
 
 /** A platform of fakes, each of which records what the app asked of it. */
 export interface FakePlatform extends Platform {

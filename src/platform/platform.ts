@@ -19,7 +19,7 @@ import type { SharePlatform } from './share';
 import type { ServiceWorkerPlatform } from './service-worker';
 import type { SystemPlatform } from './system';
 import type { UrlLauncherPlatform } from './url-launcher';
-import type { WebViewPlatform } from './web-view';
+import type { WebViewPlatform } from './web-view/web-view';
 
 /**
  * Everything the app asks of the device and of outside services, in one

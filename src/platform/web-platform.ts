@@ -24,7 +24,7 @@ import { WebServiceWorker } from './service-worker';
 import { WebShare } from './share';
 import { WebSystem } from './system';
 import { WebUrlLauncher } from './url-launcher';
-import { WebWebView } from './web-view';
+import { WebWebView } from './web-view/web-view';
 
 /** The per-app keys and hosts that the browser's platform pieces need. */
 export interface WebPlatformSettings {
