@@ -8,7 +8,7 @@ import {
   PROGRESS_STARTED,
   type FrameWebViewEnvironment,
 } from './in-app-web-view';
-import { PULL_THRESHOLD } from '../pull-gesture';
+import { PULL_THRESHOLD } from '../gestures/pull-gesture';
 import { touchDrag } from '../testing/touch-screen';
 import {
   defaultWebViewOptions,
