@@ -10,7 +10,7 @@ import { FakeFirebase } from './firebase';
 import { FakeFlurry } from './flurry';
 import { FakeHttp } from './http';
 import { FakePdfRenderer } from './pdf/pdf';
-import { FakeId3 } from './id3';
+import { FakeId3 } from './id3/id3';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
 import { FakeRingtone } from './ringtone';

@@ -10,7 +10,7 @@ import type { FirebasePlatform } from './firebase';
 import type { FlurryPlatform } from './flurry-platform';
 import type { HttpPlatform } from './http';
 import type { PdfRenderer } from './pdf/pdf';
-import type { Id3Platform } from './id3';
+import type { Id3Platform } from './id3/id3';
 import type { PreferencesPlatform } from './preferences';
 import type { RingtonePlatform } from './ringtone';
 import type { PushPlatform } from './push';

@@ -6,7 +6,7 @@ import type {
   MediaSessionLike,
   ServiceHandler,
 } from './audio-service';
-import type { Id3Platform, Id3Tag, TagType } from '../id3';
+import type { Id3Platform, Id3Tag, TagType } from '../id3/id3';
 import { loadOnce } from '../lazy-platform';
 
 /**
@@ -66,7 +66,7 @@ export class LazyAudioService implements AudioServicePlatform {
 
 /** The ID3 reader, whose worker starts at the first read. */
 export class LazyId3 implements Id3Platform {
-  readonly #reader = loadOnce(() => import('../id3').then((m): Id3Platform => new m.WebId3()));
+  readonly #reader = loadOnce(() => import('../id3/id3').then((m): Id3Platform => new m.WebId3()));
 
   async readTags(bytes: Uint8Array, types: readonly TagType[]): Promise<Id3Tag[]> {
     const reader = await this.#reader();
