@@ -7,7 +7,7 @@ import type { CryptoPlatform } from './crypto';
 import type { DevicePlatform } from './device';
 import type { FilesPlatform } from './files';
 import type { FirebasePlatform } from './firebase';
-import type { FlurryPlatform } from './flurry-platform';
+import type { FlurryPlatform } from './flurry/flurry-platform';
 import type { HttpPlatform } from './http';
 import type { PdfRenderer } from './pdf/pdf';
 import type { Id3Platform } from './id3/id3';

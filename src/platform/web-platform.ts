@@ -5,7 +5,7 @@ import { WebCrashReport } from './crash-report';
 import { WebCrypto } from './crypto';
 import { WebDevice } from './device';
 import { afterFirstScreen } from './after-first-frame';
-import { DeferredFlurry } from './deferred-flurry';
+import { DeferredFlurry } from './flurry/deferred-flurry';
 import { loadFirebaseSdk, WebFirebase, type FirebaseConfig } from './firebase';
 import { WebHttp } from './http';
 import { LazyAudio, LazyAudioService, LazyId3 } from './audio/lazy-audio-platforms';
@@ -64,7 +64,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     crashReport: new WebCrashReport({ whenToLoad: afterFirstFrame }),
     firebase: new WebFirebase(settings.firebase, () => afterFirstFrame().then(loadFirebaseSdk)),
     flurry: new DeferredFlurry(
-      () => import('./flurry').then(({ WebFlurry }) => new WebFlurry(settings.flurryCollectorUrl)),
+      () => import('./flurry/flurry').then(({ WebFlurry }) => new WebFlurry(settings.flurryCollectorUrl)),
       afterFirstFrame,
     ),
     share: new WebShare(win.navigator),
