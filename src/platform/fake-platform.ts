@@ -15,7 +15,7 @@ import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
 import { FakeRingtone } from './ringtone';
 import { FakePush } from './push';
-import { FakeRatePrompt } from './rate-prompt';
+import { FakeRatePrompt } from './rate-prompt/rate-prompt';
 import { FakeServiceWorker } from './service-worker';
 import { FakeShare } from './share';
 import { FakeSystem } from './system';

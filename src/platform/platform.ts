@@ -14,7 +14,7 @@ import type { Id3Platform } from './id3/id3';
 import type { PreferencesPlatform } from './preferences';
 import type { RingtonePlatform } from './ringtone';
 import type { PushPlatform } from './push';
-import type { RatePromptPlatform } from './rate-prompt';
+import type { RatePromptPlatform } from './rate-prompt/rate-prompt';
 import type { SharePlatform } from './share';
 import type { ServiceWorkerPlatform } from './service-worker';
 import type { SystemPlatform } from './system';

@@ -19,7 +19,7 @@ import {
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
 import { WebPush } from './push';
-import { WebRatePrompt } from './rate-prompt';
+import { WebRatePrompt } from './rate-prompt/rate-prompt';
 import { WebServiceWorker } from './service-worker';
 import { WebShare } from './share';
 import { WebSystem } from './system';
