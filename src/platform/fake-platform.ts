@@ -2,7 +2,7 @@ import { FakeConnectivity } from './connectivity';
 import { FakeAudio } from './audio/audio';
 import { FakeAudioService } from './audio/audio-service';
 import { FakeAds } from './ads/ads';
-import { FakeCrashReport } from './crash-report';
+import { FakeCrashReport } from './crash-report/crash-report';
 import { FakeCrypto } from './crypto';
 import { FakeDevice } from './device';
 import { FakeFiles } from './files';

@@ -2,7 +2,7 @@ import type { ConnectivityPlatform } from './connectivity';
 import type { AudioPlatform } from './audio/audio';
 import type { AudioServicePlatform } from './audio/audio-service';
 import type { AdsPlatform } from './ads/ads';
-import type { CrashReportPlatform } from './crash-report';
+import type { CrashReportPlatform } from './crash-report/crash-report';
 import type { CryptoPlatform } from './crypto';
 import type { DevicePlatform } from './device';
 import type { FilesPlatform } from './files';

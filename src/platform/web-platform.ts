@@ -1,7 +1,7 @@
 import { unawaited } from '@/toolkit/unawaited';
 import { WebAds, type HouseAdContent } from './ads/ads';
 import { systemClock } from '@/toolkit/clock';
-import { WebCrashReport } from './crash-report';
+import { WebCrashReport } from './crash-report/crash-report';
 import { WebCrypto } from './crypto';
 import { WebDevice } from './device';
 import { afterFirstScreen } from './after-first-frame';
