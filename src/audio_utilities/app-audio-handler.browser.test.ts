@@ -1,6 +1,6 @@
 import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebAudio } from '@/platform/audio/audio';
+import { WebAudio } from '@/platform/audio/web-audio-engine';
 import { silentAudio } from '@/platform/testing/silent-audio';
 import { WebAudioService, type MediaSessionLike } from '@/platform/audio/audio-service';
 import { unawaited } from '@/toolkit/unawaited';

@@ -7,7 +7,7 @@ import {
   type AudioEngine,
   type AudioSource,
   type PlaybackEvent,
-} from '@/platform/audio/audio';
+} from '@/platform/audio/audio-engine';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,

@@ -1,4 +1,4 @@
-import type { AudioEngine } from '@/platform/audio/audio';
+import type { AudioEngine } from '@/platform/audio/audio-engine';
 import type { AudioServiceConfig, AudioServicePlatform } from '@/platform/audio/audio-service';
 import { AppAudioHandler, type RouteNameTarget } from './app-audio-handler';
 import type { AudioTrack } from './audio-track';

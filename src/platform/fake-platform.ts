@@ -1,5 +1,5 @@
 import { FakeConnectivity } from './connectivity';
-import { FakeAudio } from './audio/audio';
+import { FakeAudio } from './audio/fake-audio-engine';
 import { FakeAudioService } from './audio/audio-service';
 import { FakeAds } from './ads/ads';
 import { FakeCrashReport } from './crash-report/crash-report';

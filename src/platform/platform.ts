@@ -1,5 +1,5 @@
 import type { ConnectivityPlatform } from './connectivity';
-import type { AudioPlatform } from './audio/audio';
+import type { AudioPlatform } from './audio/audio-engine';
 import type { AudioServicePlatform } from './audio/audio-service';
 import type { AdsPlatform } from './ads/ads';
 import type { CrashReportPlatform } from './crash-report/crash-report';

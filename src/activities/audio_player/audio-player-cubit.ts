@@ -1,5 +1,5 @@
 import { combineLatest, concatMap, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
-import { LoopMode } from '@/platform/audio/audio';
+import { LoopMode } from '@/platform/audio/audio-engine';
 import { FilesError } from '@/platform/files';
 import { AudioServiceRepeatMode } from '@/platform/audio/audio-service';
 import type { HttpPlatform } from '@/platform/http';

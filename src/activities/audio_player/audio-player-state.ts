@@ -1,4 +1,4 @@
-import { LoopMode } from '@/platform/audio/audio';
+import { LoopMode } from '@/platform/audio/audio-engine';
 import { AudioProcessingState } from '@/platform/audio/audio-service';
 import { AudioPlayerError } from '@/audio_utilities/audio-player-error';
 import type { AudioTrack } from '@/audio_utilities/audio-track';

@@ -1,4 +1,4 @@
-import type { AudioEngine, AudioPlatform } from './audio';
+import type { AudioEngine, AudioPlatform } from './audio-engine';
 import type {
   AudioServiceConfig,
   AudioServicePlatform,
@@ -27,7 +27,8 @@ export class LazyAudio implements AudioPlatform {
   readonly ready: () => Promise<void>;
 
   constructor(
-    load: () => Promise<AudioPlatform> = () => import('./audio').then((m) => new m.WebAudio()),
+    load: () => Promise<AudioPlatform> = () =>
+      import('./web-audio-engine').then((m) => new m.WebAudio()),
   ) {
     const loadEngine = loadOnce(load);
     this.ready = async () => {
