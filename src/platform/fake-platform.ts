@@ -7,7 +7,7 @@ import { FakeCrypto } from './crypto';
 import { FakeDevice } from './device';
 import { FakeFiles } from './files';
 import { FakeFirebase } from './firebase';
-import { FakeFlurry } from './flurry/flurry';
+import { FakeFlurry } from './flurry/fake-flurry';
 import { FakeHttp } from './http';
 import { FakePdfRenderer } from './pdf/pdf';
 import { FakeId3 } from './id3/id3';

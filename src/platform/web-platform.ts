@@ -64,7 +64,10 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     crashReport: new WebCrashReport({ whenToLoad: afterFirstFrame }),
     firebase: new WebFirebase(settings.firebase, () => afterFirstFrame().then(loadFirebaseSdk)),
     flurry: new DeferredFlurry(
-      () => import('./flurry/flurry').then(({ WebFlurry }) => new WebFlurry(settings.flurryCollectorUrl)),
+      () =>
+        import('./flurry/web-flurry').then(
+          ({ WebFlurry }) => new WebFlurry(settings.flurryCollectorUrl),
+        ),
       afterFirstFrame,
     ),
     share: new WebShare(win.navigator),
