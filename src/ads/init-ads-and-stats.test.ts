@@ -3,7 +3,7 @@ import { ConsentProgress } from '@/app/consent-progress';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { StatsClient } from '@/app/stats-client';
 import type { CrashReportHint } from '@/platform/crash-report/crash-report';
-import { FakeAds } from '@/platform/ads/ads';
+import { FakeAds } from '@/platform/ads/fake-ads';
 import { FakeCrypto } from '@/platform/crypto';
 import { FakeDevice, type DeviceInfo } from '@/platform/device';
 import { FakeHttp, type FakeHttpAnswer } from '@/platform/http';

@@ -1,7 +1,7 @@
 import { FakeConnectivity } from './connectivity';
 import { FakeAudio } from './audio/fake-audio-engine';
 import { FakeAudioService } from './audio/audio-service';
-import { FakeAds } from './ads/ads';
+import { FakeAds } from './ads/fake-ads';
 import { FakeCrashReport } from './crash-report/crash-report';
 import { FakeCrypto } from './crypto';
 import { FakeDevice } from './device';

@@ -1,7 +1,7 @@
 import type { ConnectivityPlatform } from './connectivity';
 import type { AudioPlatform } from './audio/audio-engine';
 import type { AudioServicePlatform } from './audio/audio-service';
-import type { AdsPlatform } from './ads/ads';
+import type { AdsPlatform } from './ads/ads-platform';
 import type { CrashReportPlatform } from './crash-report/crash-report';
 import type { CryptoPlatform } from './crypto';
 import type { DevicePlatform } from './device';

@@ -1,5 +1,5 @@
 import { unawaited } from '@/toolkit/unawaited';
-import { WebAds, type HouseAdContent } from './ads/ads';
+import { WebAds, type HouseAdContent } from './ads/web-ads';
 import { systemClock } from '@/toolkit/clock';
 import { WebCrashReport } from './crash-report/crash-report';
 import { WebCrypto } from './crypto';
