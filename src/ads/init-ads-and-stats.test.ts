@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ConsentProgress } from '@/app/consent-progress';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { StatsClient } from '@/app/stats-client';
-import type { CrashReportHint } from '@/platform/crash-report/crash-report';
+import type { CrashReportHint } from '@/platform/crash_report/crash-report';
 import { FakeAds } from '@/platform/ads/fake-ads';
 import { FakeCrypto } from '@/platform/crypto';
 import { FakeDevice, type DeviceInfo } from '@/platform/device';

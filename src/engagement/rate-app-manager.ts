@@ -5,7 +5,7 @@ import {
   RateEvent,
   type RatePrompter,
   type RatePromptPlatform,
-} from '@/platform/rate-prompt/rate-prompt';
+} from '@/platform/rate_prompt/rate-prompt';
 import { devLog } from '@/toolkit/log';
 import { LateInitializationError } from '@/toolkit/late-initialization-error';
 import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';

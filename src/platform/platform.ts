@@ -2,7 +2,7 @@ import type { ConnectivityPlatform } from './connectivity';
 import type { AudioPlatform } from './audio/audio-engine';
 import type { AudioServicePlatform } from './audio/audio-service';
 import type { AdsPlatform } from './ads/ads-platform';
-import type { CrashReportPlatform } from './crash-report/crash-report';
+import type { CrashReportPlatform } from './crash_report/crash-report';
 import type { CryptoPlatform } from './crypto';
 import type { DevicePlatform } from './device';
 import type { FilesPlatform } from './files';
@@ -14,12 +14,12 @@ import type { Id3Platform } from './id3/id3';
 import type { PreferencesPlatform } from './preferences';
 import type { RingtonePlatform } from './ringtone';
 import type { PushPlatform } from './push';
-import type { RatePromptPlatform } from './rate-prompt/rate-prompt';
+import type { RatePromptPlatform } from './rate_prompt/rate-prompt';
 import type { SharePlatform } from './share';
 import type { ServiceWorkerPlatform } from './service-worker';
 import type { SystemPlatform } from './system';
 import type { UrlLauncherPlatform } from './url-launcher';
-import type { WebViewPlatform } from './web-view/web-view';
+import type { WebViewPlatform } from './web_view/web-view';
 
 /**
  * Everything the app asks of the device and of outside services, in one

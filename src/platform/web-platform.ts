@@ -1,7 +1,7 @@
 import { unawaited } from '@/toolkit/unawaited';
 import { WebAds, type HouseAdContent } from './ads/web-ads';
 import { systemClock } from '@/toolkit/clock';
-import { WebCrashReport } from './crash-report/crash-report';
+import { WebCrashReport } from './crash_report/crash-report';
 import { WebCrypto } from './crypto';
 import { WebDevice } from './device';
 import { afterFirstScreen } from './after-first-frame';
@@ -19,12 +19,12 @@ import {
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
 import { WebPush } from './push';
-import { WebRatePrompt } from './rate-prompt/rate-prompt';
+import { WebRatePrompt } from './rate_prompt/rate-prompt';
 import { WebServiceWorker } from './service-worker';
 import { WebShare } from './share';
 import { WebSystem } from './system';
 import { WebUrlLauncher } from './url-launcher';
-import { WebWebView } from './web-view/web-view';
+import { WebWebView } from './web_view/web-view';
 
 /** The per-app keys and hosts that the browser's platform pieces need. */
 export interface WebPlatformSettings {
