@@ -2,7 +2,7 @@ import type { ActivityConfig } from '@/app/config/activity-config';
 import type { ConsentProgress } from '@/app/consent-progress';
 import type { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
 import { StatsClient, type InterstitialGapSetter, type StatsClientDeps } from '@/app/stats-client';
-import type { AdsPlatform } from '@/platform/ads';
+import type { AdsPlatform } from '@/platform/ads/ads-platform';
 import type { NavigationContinuation, NavigationListener } from '@/app/navigation-listener';
 import { systemClock, type Clock } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';

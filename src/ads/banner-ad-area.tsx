@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/app/config/activity-config';
-import { STANDARD_BANNER_SIZE } from '@/platform/ads';
+import { STANDARD_BANNER_SIZE } from '@/platform/ads/ads-platform';
 import { createHolderContext } from '@/toolkit/state/holder-context';
 import type { BannerAdNetworks } from './banner-ad-networks';
 import { BannerStripState } from './banner-strip-state';

@@ -1,4 +1,4 @@
-import type { AdsPlatform } from '@/platform/ads';
+import type { AdsPlatform } from '@/platform/ads/ads-platform';
 import type { NavigationListener } from '@/app/navigation-listener';
 import type { BannerAdUnit, BannerUnitRegistry } from '@/app/config/ad-units';
 import type { LogAnalyticsEvent } from './ads-manager';

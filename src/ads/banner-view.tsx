@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { STANDARD_BANNER_SIZE, type BannerAdError } from '@/platform/ads';
+import { STANDARD_BANNER_SIZE, type BannerAdError } from '@/platform/ads/ads-platform';
 import { devLog } from '@/toolkit/log';
 import { unawaited } from '@/toolkit/unawaited';
 import type { BannerAdUnit, BannerUnitRegistry } from '@/app/config/ad-units';

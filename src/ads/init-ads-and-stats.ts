@@ -3,7 +3,7 @@ import type { ConsentProgress } from '@/app/consent-progress';
 import type { ReportError } from '@/app/crash-reports';
 import type { NavigationListener } from '@/app/navigation-listener';
 import type { StatsClient, StatsClientDeps } from '@/app/stats-client';
-import type { AdsPlatform } from '@/platform/ads';
+import type { AdsPlatform } from '@/platform/ads/ads-platform';
 import type { DevicePlatform } from '@/platform/device';
 import type { Clock } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { FakePreferences } from '@/platform/preferences';
-import { FlurryEventRecordStatus } from '@/platform/flurry-platform';
+import { FlurryEventRecordStatus } from '@/platform/flurry/flurry-platform';
 import { FirebaseAnalyticsListener, logAnalyticsEvent } from './analytics';
 import { dashboardActivityConfig } from './generated/app-activities';
 

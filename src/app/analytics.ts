@@ -6,7 +6,7 @@ import {
   FlurryEventRecordStatus,
   type FlurryEventRecordStatus as FlurryStatus,
   type FlurryPlatform,
-} from '@/platform/flurry-platform';
+} from '@/platform/flurry/flurry-platform';
 import type { NavigationContinuation, NavigationListener } from './navigation-listener';
 import { unawaited } from '@/toolkit/unawaited';
 

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react';
 import { parseEnvelope, type Event } from '@sentry/core';
 import { afterEach, expect, it } from 'vitest';
-import { WebCrashReport } from '@/platform/crash-report';
+import { WebCrashReport } from '@/platform/crash_report/crash-report';
 import {
   configureCrashReportOptions,
   configureCrashReportScope,

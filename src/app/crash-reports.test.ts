@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeCrashReport } from '@/platform/crash-report';
+import { FakeCrashReport } from '@/platform/crash_report/crash-report';
 import { buildAppConfig } from './generated/build-app-config';
 import { configureCrashReportOptions, releaseOf, tagEventWithActivity } from './crash-reports';
 

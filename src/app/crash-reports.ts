@@ -5,7 +5,7 @@ import type {
   CrashReportOptions,
   CrashReportPlatform,
   CrashReportScope,
-} from '@/platform/crash-report';
+} from '@/platform/crash_report/crash-report';
 
 /** Share of performance traces sent; every error event is sent. */
 const TRACES_SAMPLE_RATE = 0.1;

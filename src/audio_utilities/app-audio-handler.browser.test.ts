@@ -1,8 +1,8 @@
 import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebAudio } from '@/platform/audio';
+import { WebAudio } from '@/platform/audio/web-audio-engine';
 import { silentAudio } from '@/platform/testing/silent-audio';
-import { WebAudioService, type MediaSessionLike } from '@/platform/audio-service';
+import { WebAudioService, type MediaSessionLike } from '@/platform/audio/audio-service';
 import { unawaited } from '@/toolkit/unawaited';
 import type { AppAudioHandler } from './app-audio-handler';
 import { AudioTrack } from './audio-track';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AudioEngineError, FakeAudioEngine, LoopMode } from '@/platform/audio';
-import { AudioProcessingState, AudioServiceRepeatMode } from '@/platform/audio-service';
+import { AudioEngineError, LoopMode } from '@/platform/audio/audio-engine';
+import { FakeAudioEngine } from '@/platform/audio/fake-audio-engine';
+import { AudioProcessingState, AudioServiceRepeatMode } from '@/platform/audio/audio-service';
 import { PlatformCallError } from '@/platform/platform-call-error';
 import { AppAudioHandler } from './app-audio-handler';
 import { AudioPlayerError } from './audio-player-error';

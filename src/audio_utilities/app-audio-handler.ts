@@ -7,7 +7,7 @@ import {
   type AudioEngine,
   type AudioSource,
   type PlaybackEvent,
-} from '@/platform/audio';
+} from '@/platform/audio/audio-engine';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
@@ -15,7 +15,7 @@ import {
   BaseAudioHandler,
   MediaAction,
   MediaControls,
-} from '@/platform/audio-service';
+} from '@/platform/audio/audio-service';
 import { PlatformCallError } from '@/platform/platform-call-error';
 import { STOPPED_ROUTE_NAME } from '@/app/stopped-route-name';
 import { unawaited } from '@/toolkit/unawaited';

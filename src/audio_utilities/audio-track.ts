@@ -1,4 +1,4 @@
-import type { MediaItem } from '@/platform/audio-service';
+import type { MediaItem } from '@/platform/audio/audio-service';
 import { field, valueRecord } from '@/toolkit/value/value-record';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import content from '@/app/generated/sample-content.json';
-import { Id3FormatError, WebId3 } from '@/platform/id3';
+import { Id3FormatError, WebId3 } from '@/platform/id3/id3';
 import { CoverArtReader, NoAttachedPictureError } from './cover-art-reader';
 
 const AUDIO_DIR = '/downloaded_assets/audioplayer_1681144203_91c3900633';

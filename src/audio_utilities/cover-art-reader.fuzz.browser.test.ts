@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import content from '@/app/generated/sample-content.json';
-import { Id3FormatError, WebId3 } from '@/platform/id3';
+import { Id3FormatError, WebId3 } from '@/platform/id3/id3';
 import { fuzz } from '@/toolkit/testing/fuzz';
 import { CoverArtReader, NoAttachedPictureError } from './cover-art-reader';
 

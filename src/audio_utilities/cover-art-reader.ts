@@ -1,4 +1,4 @@
-import { TagType, type Id3Platform } from '@/platform/id3';
+import { TagType, type Id3Platform } from '@/platform/id3/id3';
 
 /** The track has no ID3v2 tag, or its tag holds no attached picture. */
 export class NoAttachedPictureError extends Error {

@@ -1,5 +1,5 @@
-import type { AudioEngine } from '@/platform/audio';
-import type { AudioServiceConfig, AudioServicePlatform } from '@/platform/audio-service';
+import type { AudioEngine } from '@/platform/audio/audio-engine';
+import type { AudioServiceConfig, AudioServicePlatform } from '@/platform/audio/audio-service';
 import { AppAudioHandler, type RouteNameTarget } from './app-audio-handler';
 import type { AudioTrack } from './audio-track';
 

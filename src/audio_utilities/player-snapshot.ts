@@ -1,4 +1,4 @@
-import type { PlaybackState } from '@/platform/audio-service';
+import type { PlaybackState } from '@/platform/audio/audio-service';
 import { field, valueRecord } from '@/toolkit/value/value-record';
 import type { AudioTrack } from './audio-track';
 

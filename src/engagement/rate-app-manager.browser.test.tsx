@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { FakePreferences } from '@/platform/preferences';
-import { FakeRatePrompt } from '@/platform/rate-prompt';
+import { FakeRatePrompt } from '@/platform/rate_prompt/rate-prompt';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
 import { dialogShowerFor } from '@/toolkit/navigation/dialog-shower';
 import { Navigator } from '@/toolkit/navigation/navigator';

@@ -1,7 +1,11 @@
 import type { AppConfig } from '@/app/config/app-config';
 import type { RateAppConfig } from '@/app/config/rate-app-config';
 import { PreferencesError } from '@/platform/preferences';
-import { RateEvent, type RatePrompter, type RatePromptPlatform } from '@/platform/rate-prompt';
+import {
+  RateEvent,
+  type RatePrompter,
+  type RatePromptPlatform,
+} from '@/platform/rate_prompt/rate-prompt';
 import { devLog } from '@/toolkit/log';
 import { LateInitializationError } from '@/toolkit/late-initialization-error';
 import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';

@@ -1,26 +1,26 @@
 import { FakeConnectivity } from './connectivity';
-import { FakeAudio } from './audio';
-import { FakeAudioService } from './audio-service';
-import { FakeAds } from './ads';
-import { FakeCrashReport } from './crash-report';
+import { FakeAudio } from './audio/fake-audio-engine';
+import { FakeAudioService } from './audio/audio-service';
+import { FakeAds } from './ads/fake-ads';
+import { FakeCrashReport } from './crash_report/crash-report';
 import { FakeCrypto } from './crypto';
 import { FakeDevice } from './device';
 import { FakeFiles } from './files';
 import { FakeFirebase } from './firebase';
-import { FakeFlurry } from './flurry';
+import { FakeFlurry } from './flurry/fake-flurry';
 import { FakeHttp } from './http';
-import { FakePdfRenderer } from './pdf';
-import { FakeId3 } from './id3';
+import { FakePdfRenderer } from './pdf/pdf';
+import { FakeId3 } from './id3/id3';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences';
 import { FakeRingtone } from './ringtone';
 import { FakePush } from './push';
-import { FakeRatePrompt } from './rate-prompt';
+import { FakeRatePrompt } from './rate_prompt/rate-prompt';
 import { FakeServiceWorker } from './service-worker';
 import { FakeShare } from './share';
 import { FakeSystem } from './system';
 import { FakeUrlLauncher } from './url-launcher';
-import { FakeWebView } from './web-view';
+import { FakeWebView } from './web_view/web-view';
 
 /** A platform of fakes, each of which records what the app asked of it. */
 export interface FakePlatform extends Platform {

@@ -2,7 +2,7 @@ import { Observable, type Subscription } from 'rxjs';
 import { unawaited } from '@/toolkit/unawaited';
 import type { ConnectivityPlatform, ConnectivityResult, InternetAddress } from './connectivity';
 import type { FilesPlatform } from './files';
-import type { PdfDocument, PdfRenderer } from './pdf';
+import type { PdfDocument, PdfRenderer } from './pdf/pdf';
 import type {
   ChosenSound,
   PermissionAnswer,

@@ -1,25 +1,25 @@
 import type { ConnectivityPlatform } from './connectivity';
-import type { AudioPlatform } from './audio';
-import type { AudioServicePlatform } from './audio-service';
-import type { AdsPlatform } from './ads';
-import type { CrashReportPlatform } from './crash-report';
+import type { AudioPlatform } from './audio/audio-engine';
+import type { AudioServicePlatform } from './audio/audio-service';
+import type { AdsPlatform } from './ads/ads-platform';
+import type { CrashReportPlatform } from './crash_report/crash-report';
 import type { CryptoPlatform } from './crypto';
 import type { DevicePlatform } from './device';
 import type { FilesPlatform } from './files';
 import type { FirebasePlatform } from './firebase';
-import type { FlurryPlatform } from './flurry-platform';
+import type { FlurryPlatform } from './flurry/flurry-platform';
 import type { HttpPlatform } from './http';
-import type { PdfRenderer } from './pdf';
-import type { Id3Platform } from './id3';
+import type { PdfRenderer } from './pdf/pdf';
+import type { Id3Platform } from './id3/id3';
 import type { PreferencesPlatform } from './preferences';
 import type { RingtonePlatform } from './ringtone';
 import type { PushPlatform } from './push';
-import type { RatePromptPlatform } from './rate-prompt';
+import type { RatePromptPlatform } from './rate_prompt/rate-prompt';
 import type { SharePlatform } from './share';
 import type { ServiceWorkerPlatform } from './service-worker';
 import type { SystemPlatform } from './system';
 import type { UrlLauncherPlatform } from './url-launcher';
-import type { WebViewPlatform } from './web-view';
+import type { WebViewPlatform } from './web_view/web-view';
 
 /**
  * Everything the app asks of the device and of outside services, in one

@@ -1,14 +1,14 @@
 import { unawaited } from '@/toolkit/unawaited';
-import { WebAds, type HouseAdContent } from './ads';
+import { WebAds, type HouseAdContent } from './ads/web-ads';
 import { systemClock } from '@/toolkit/clock';
-import { WebCrashReport } from './crash-report';
+import { WebCrashReport } from './crash_report/crash-report';
 import { WebCrypto } from './crypto';
 import { WebDevice } from './device';
 import { afterFirstScreen } from './after-first-frame';
-import { DeferredFlurry } from './deferred-flurry';
+import { DeferredFlurry } from './flurry/deferred-flurry';
 import { loadFirebaseSdk, WebFirebase, type FirebaseConfig } from './firebase';
 import { WebHttp } from './http';
-import { LazyAudio, LazyAudioService, LazyId3 } from './lazy-audio-platforms';
+import { LazyAudio, LazyAudioService, LazyId3 } from './audio/lazy-audio-platforms';
 import {
   LazyConnectivity,
   LazyFiles,
@@ -19,12 +19,12 @@ import {
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences';
 import { WebPush } from './push';
-import { WebRatePrompt } from './rate-prompt';
+import { WebRatePrompt } from './rate_prompt/rate-prompt';
 import { WebServiceWorker } from './service-worker';
 import { WebShare } from './share';
 import { WebSystem } from './system';
 import { WebUrlLauncher } from './url-launcher';
-import { WebWebView } from './web-view';
+import { WebWebView } from './web_view/web-view';
 
 /** The per-app keys and hosts that the browser's platform pieces need. */
 export interface WebPlatformSettings {
@@ -64,7 +64,10 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     crashReport: new WebCrashReport({ whenToLoad: afterFirstFrame }),
     firebase: new WebFirebase(settings.firebase, () => afterFirstFrame().then(loadFirebaseSdk)),
     flurry: new DeferredFlurry(
-      () => import('./flurry').then(({ WebFlurry }) => new WebFlurry(settings.flurryCollectorUrl)),
+      () =>
+        import('./flurry/web-flurry').then(
+          ({ WebFlurry }) => new WebFlurry(settings.flurryCollectorUrl),
+        ),
       afterFirstFrame,
     ),
     share: new WebShare(win.navigator),
@@ -73,7 +76,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
       unawaited(urlLauncher.launch(url));
     }),
     pdf: new LazyPdfRenderer(
-      loadOnce(() => import('./pdf').then(({ WebPdfRenderer }) => new WebPdfRenderer(http))),
+      loadOnce(() => import('./pdf/pdf').then(({ WebPdfRenderer }) => new WebPdfRenderer(http))),
     ),
     connectivity: new LazyConnectivity(
       loadOnce(() =>

@@ -15,7 +15,7 @@ import { AboutAction } from './app_bar/about-action';
 import type { AppBarAction, AppBarActionContext } from '@/app/config/app-bar-action';
 import { BannerAdNetworks } from '@/ads/banner-ad-networks';
 import { BannerAdUnit } from '@/app/config/ad-units';
-import { WebAds } from '@/platform/ads';
+import { WebAds } from '@/platform/ads/web-ads';
 import { developerLog } from '@/toolkit/log';
 import { testAppBarAction } from '@/app/testing/test-app-bar-action';
 import { renderPage } from './testing/render-page';

@@ -22,7 +22,7 @@ import { RouteStateObserver } from './route-state-observer';
 import { createTestServices, type TestServices } from './testing/test-services';
 import { unawaited } from '@/toolkit/unawaited';
 import { createTestAdsManager } from '@/ads/testing/test-ads-manager';
-import { WebAds } from '@/platform/ads';
+import { WebAds } from '@/platform/ads/web-ads';
 import { FakeClock } from '@/toolkit/clock';
 import { afterPostFrameCallbacks } from '@/toolkit/testing/next-frame';
 import type { AppServices } from './app-services';

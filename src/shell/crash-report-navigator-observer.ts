@@ -1,4 +1,4 @@
-import type { CrashReportPlatform } from '@/platform/crash-report';
+import type { CrashReportPlatform } from '@/platform/crash_report/crash-report';
 import type { NavigatorObserver } from '@/toolkit/navigation/navigator-observer';
 import type { Route } from '@/toolkit/navigation/route';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestAdsManager } from '@/ads/testing/test-ads-manager';
 import { testPdf } from '@/app/testing/test-activity-configs';
-import { FakeAds } from '@/platform/ads';
+import { FakeAds } from '@/platform/ads/fake-ads';
 import { FakeClock } from '@/toolkit/clock';
 import { createTestServices } from './testing/test-services';
 

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '@/app/config/activity-config';
 import { logAnalyticsEvent } from '@/app/analytics';
-import type { FlurryPlatform } from '@/platform/flurry-platform';
+import type { FlurryPlatform } from '@/platform/flurry/flurry-platform';
 import type { NavigationListener } from '@/app/navigation-listener';
 import type { ReportError } from '@/app/crash-reports';
 import type { NavigatorState } from '@/toolkit/navigation/navigator-state';

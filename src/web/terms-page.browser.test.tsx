@@ -3,7 +3,7 @@ import { page as browserPage, userEvent } from 'vitest/browser';
 import { aboutActivityConfig } from '@/app/generated/app-activities';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
-import { FakeWebView } from '@/platform/web-view';
+import { FakeWebView } from '@/platform/web_view/web-view';
 import { testAppBarAction } from '@/app/testing/test-app-bar-action';
 import { renderPage } from '@/shell/testing/render-page';
 import { TermsPage } from './terms-page';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WebViewController } from '@/platform/web-view';
+import type { WebViewController } from '@/platform/web_view/web-view';
 import { WebPageCubit } from './web-page-cubit';
 import { WebPageInitial, WebPageLoaded, WebPageLoading, type WebPageState } from './web-page-state';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
-import { FakeWebView, WebWebView, type WebViewPlatform } from '@/platform/web-view';
+import { FakeWebView, WebWebView, type WebViewPlatform } from '@/platform/web_view/web-view';
 import { renderPage } from '@/shell/testing/render-page';
 import { nextFrame } from '@/toolkit/testing/next-frame';
 import { WebPageCubit } from './web-page-cubit';

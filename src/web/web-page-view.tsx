@@ -1,6 +1,6 @@
 import { Suspense, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { WebViewController } from '@/platform/web-view';
+import type { WebViewController } from '@/platform/web_view/web-view';
 import { useServices } from '@/shell/services-context';
 import { unawaited } from '@/toolkit/unawaited';
 import { WebPageLoading, type WebPageState } from './web-page-state';

@@ -33,7 +33,7 @@ try {
   await page.goto(server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${PORT}/`);
   const result = await page.evaluate(
     async ({ files, rounds }) => {
-      const { WebAudioEngine } = await import('/src/platform/audio.ts');
+      const { WebAudioEngine } = await import('/src/platform/audio/web-audio-engine.ts');
       const median = (values) => {
         const sorted = [...values].sort((a, b) => a - b);
         return sorted[Math.floor(sorted.length / 2)];

@@ -2,8 +2,8 @@
 // a 500 KB picture through the ID3 worker and, as the peer, the same read on
 // the main thread, while a ticker measures how long the main thread was held.
 import { CoverArtReader } from '@/audio_utilities/cover-art-reader';
-import { WebId3 } from '@/platform/id3';
-import { parseId3v2Tag } from '@/platform/id3-tag-parser';
+import { WebId3 } from '@/platform/id3/id3';
+import { parseId3v2Tag } from '@/platform/id3/id3-tag-parser';
 
 const FILE_BYTES = 10 * 1024 * 1024;
 const PICTURE_BYTES = 500 * 1024;

@@ -4,7 +4,7 @@ import { aboutActivityConfig } from '@/app/generated/app-activities';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { FakeUrlLauncher } from '@/platform/url-launcher';
-import { FakeWebView } from '@/platform/web-view';
+import { FakeWebView } from '@/platform/web_view/web-view';
 import { renderPage } from '@/shell/testing/render-page';
 import { developerLog } from '@/toolkit/log';
 import type { AboutActivityConfig } from '@/app/config/about-activity-config';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { aboutActivityConfig } from '@/app/generated/app-activities';
 import { createFakePlatform } from '@/platform/fake-platform';
-import { FakeWebView } from '@/platform/web-view';
+import { FakeWebView } from '@/platform/web_view/web-view';
 import { renderPage } from '@/shell/testing/render-page';
 import { AboutRoutePage } from './about-route-page';
 

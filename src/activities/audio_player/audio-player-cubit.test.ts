@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudio, LoopMode, type FakeAudioEngine } from '@/platform/audio';
-import { FakeAudioService, WebAudioService, type MediaSessionLike } from '@/platform/audio-service';
+import { FakeAudio, type FakeAudioEngine } from '@/platform/audio/fake-audio-engine';
+import { LoopMode } from '@/platform/audio/audio-engine';
+import {
+  FakeAudioService,
+  WebAudioService,
+  type MediaSessionLike,
+} from '@/platform/audio/audio-service';
 import { FakeFiles, WebFiles } from '@/platform/files';
 import { FakeHttp } from '@/platform/http';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';

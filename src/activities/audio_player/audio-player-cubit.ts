@@ -1,7 +1,7 @@
 import { combineLatest, concatMap, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
-import { LoopMode } from '@/platform/audio';
+import { LoopMode } from '@/platform/audio/audio-engine';
 import { FilesError } from '@/platform/files';
-import { AudioServiceRepeatMode } from '@/platform/audio-service';
+import { AudioServiceRepeatMode } from '@/platform/audio/audio-service';
 import type { HttpPlatform } from '@/platform/http';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
 import type { AppAudioHandler } from '@/audio_utilities/app-audio-handler';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { audioPlayerActivityConfig } from '@/app/generated/app-activities';
 import { PlatformCallError } from '@/platform/platform-call-error';
-import type { FakeAudioEngine } from '@/platform/audio';
+import type { FakeAudioEngine } from '@/platform/audio/fake-audio-engine';
 import { createFakePlatform } from '@/platform/fake-platform';
 import { RouteStateCubit } from '@/shell/route-state-cubit';
 import { renderPage } from '@/shell/testing/render-page';

@@ -1,5 +1,5 @@
-import { LoopMode } from '@/platform/audio';
-import { AudioProcessingState } from '@/platform/audio-service';
+import { LoopMode } from '@/platform/audio/audio-engine';
+import { AudioProcessingState } from '@/platform/audio/audio-service';
 import { AudioPlayerError } from '@/audio_utilities/audio-player-error';
 import type { AudioTrack } from '@/audio_utilities/audio-track';
 import { field, valueRecord } from '@/toolkit/value/value-record';

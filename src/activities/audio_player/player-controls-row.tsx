@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { AudioProcessingState } from '@/platform/audio-service';
-import { LoopMode } from '@/platform/audio';
+import { AudioProcessingState } from '@/platform/audio/audio-service';
+import { LoopMode } from '@/platform/audio/audio-engine';
 import type { AudioPlayerActivityConfig } from '@/app/config/audio-player-activity-config';
 import type { AudioTrack } from '@/audio_utilities/audio-track';
 import { AnimationController } from '@/shell/animation-controller';

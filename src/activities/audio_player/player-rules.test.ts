@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AudioProcessingState } from '@/platform/audio-service';
+import { AudioProcessingState } from '@/platform/audio/audio-service';
 import { AudioTrack } from '@/audio_utilities/audio-track';
 import { AudioPlayerState } from './audio-player-state';
 import { playChoice, skipEnabled } from './player-controls-row';

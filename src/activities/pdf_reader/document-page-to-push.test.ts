@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '@/platform/http';
-import { FakePdfDocument } from '@/platform/pdf';
+import { FakePdfDocument } from '@/platform/pdf/pdf';
 import { documentPageToPush } from './document-page-to-push';
 import { PdfLoadedState, PdfLoadingState, PdfSingleDocumentState } from './pdf-cubit-state';
 import { PdfDocumentItem } from './pdf-document-item';

@@ -12,7 +12,7 @@ import {
   WebPdfRenderer,
   type PdfDocument,
   type PdfRenderer,
-} from '@/platform/pdf';
+} from '@/platform/pdf/pdf';
 import { FakeClock } from '@/toolkit/clock';
 import { developerLog } from '@/toolkit/log';
 import { PdfCubit } from './pdf-cubit';

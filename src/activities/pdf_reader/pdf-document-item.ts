@@ -1,5 +1,5 @@
 import type { HttpPlatform } from '@/platform/http';
-import type { PdfDocument } from '@/platform/pdf';
+import type { PdfDocument } from '@/platform/pdf/pdf';
 import { assetUrl } from '@/toolkit/asset-url';
 import { hashValues } from '@/toolkit/value/value-equals';
 

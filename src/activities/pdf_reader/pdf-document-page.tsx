@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
-import { PdfPageViewer } from '@/platform/pdf-page-viewer';
+import { PdfPageViewer } from '@/platform/pdf/pdf-page-viewer';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
 import { useServices } from '@/shell/services-context';
 import { Color } from '@/toolkit/theme/color';

@@ -6,7 +6,7 @@ import { PdfDocumentAsset } from '@/app/config/pdf-document-asset';
 import { PdfDocumentList } from '@/app/config/pdf-document-list';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeHttp } from '@/platform/http';
-import { WebPdfRenderer } from '@/platform/pdf';
+import { WebPdfRenderer } from '@/platform/pdf/pdf';
 import { fuzz } from '@/toolkit/testing/fuzz';
 import { PdfCubit } from './pdf-cubit';
 import { PdfErrorState, PdfSingleDocumentState } from './pdf-cubit-state';

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { PdfDocumentAsset } from '@/app/config/pdf-document-asset';
 import { PdfDocumentList } from '@/app/config/pdf-document-list';
 import { FakeHttp } from '@/platform/http';
-import { FakePdfDocument, FakePdfRenderer, PdfOpenError, type PdfDocument } from '@/platform/pdf';
+import {
+  FakePdfDocument,
+  FakePdfRenderer,
+  PdfOpenError,
+  type PdfDocument,
+} from '@/platform/pdf/pdf';
 import { PdfDocumentRepository } from './pdf-document-repository';
 import { PdfPageRequest } from './pdf-page-request';
 

@@ -1,7 +1,7 @@
 import type { PdfDocumentAsset } from '@/app/config/pdf-document-asset';
 import type { PdfDocumentList } from '@/app/config/pdf-document-list';
 import type { HttpPlatform } from '@/platform/http';
-import type { PdfDocument, PdfRenderer } from '@/platform/pdf';
+import type { PdfDocument, PdfRenderer } from '@/platform/pdf/pdf';
 import { ParsedItems } from '@/shell/parsed-items';
 import { assetUrl } from '@/toolkit/asset-url';
 import { PdfDocumentItem } from './pdf-document-item';

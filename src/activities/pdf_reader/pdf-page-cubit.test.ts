@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePdfDocument } from '@/platform/pdf';
-import { PdfViewerController } from '@/platform/pdf-viewer-controller';
+import { FakePdfDocument } from '@/platform/pdf/pdf';
+import { PdfViewerController } from '@/platform/pdf/pdf-viewer-controller';
 import { FakeClock } from '@/toolkit/clock';
 import { PdfCurrentPageState, PdfPageCubit, type PdfPageCubitState } from './pdf-page-cubit';
 

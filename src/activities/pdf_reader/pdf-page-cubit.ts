@@ -1,5 +1,5 @@
-import type { PdfDocument } from '@/platform/pdf';
-import type { PdfViewerController } from '@/platform/pdf-viewer-controller';
+import type { PdfDocument } from '@/platform/pdf/pdf';
+import type { PdfViewerController } from '@/platform/pdf/pdf-viewer-controller';
 import { Cubit } from '@/toolkit/state/cubit';
 import { field, valueRecord } from '@/toolkit/value/value-record';
 import { PdfPagePositionTracker } from './pdf-page-position-tracker';

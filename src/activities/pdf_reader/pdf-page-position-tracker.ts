@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import type { PdfDocument } from '@/platform/pdf';
-import { PdfViewerController, type VisiblePdfPage } from '@/platform/pdf-viewer-controller';
+import type { PdfDocument } from '@/platform/pdf/pdf';
+import { PdfViewerController, type VisiblePdfPage } from '@/platform/pdf/pdf-viewer-controller';
 
 /** Where the tracker sends the page the viewer shows. */
 export interface PdfCurrentPageSink {

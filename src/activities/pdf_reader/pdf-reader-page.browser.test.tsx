@@ -8,7 +8,7 @@ import { ConnectivityResult } from '@/platform/connectivity';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 import { SocketError } from '@/platform/network-error';
 import { WebHttp } from '@/platform/http';
-import { FakePdfDocument, WebPdfRenderer, type PdfDocument } from '@/platform/pdf';
+import { FakePdfDocument, WebPdfRenderer, type PdfDocument } from '@/platform/pdf/pdf';
 import { fingerDown, touchDrag } from '@/platform/testing/touch-screen';
 import { renderPage, type RenderedPage } from '@/shell/testing/render-page';
 import { assetUrl } from '@/toolkit/asset-url';

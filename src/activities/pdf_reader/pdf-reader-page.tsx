@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PdfReaderActivityConfig } from '@/app/config/pdf-reader-activity-config';
-import { usePullGesture } from '@/platform/use-pull-gesture';
+import { usePullGesture } from '@/platform/gestures/use-pull-gesture';
 import { ActivityScaffold } from '@/shell/activity-scaffold';
 import { ErrorRetryView } from '@/shell/error-retry-view';
 import { useServices } from '@/shell/services-context';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHttp } from '@/platform/http';
-import { FakePdfDocument } from '@/platform/pdf';
+import { FakePdfDocument } from '@/platform/pdf/pdf';
 import { FakeShare, ShareUnavailableError } from '@/platform/share';
 import { PdfDocumentItem } from './pdf-document-item';
 import { sharePdfDocument, type PdfShareFiles } from './share-pdf';

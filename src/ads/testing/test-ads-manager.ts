@@ -1,7 +1,7 @@
 import { InterstitialAdUnit } from '@/app/config/ad-units';
 import { StatsEndpointConfig } from '@/app/config/stats-endpoint-config';
 import { ConsentProgress } from '@/app/consent-progress';
-import type { AdsPlatform } from '@/platform/ads';
+import type { AdsPlatform } from '@/platform/ads/ads-platform';
 import { FakeCrypto } from '@/platform/crypto';
 import { FakeHttp } from '@/platform/http';
 import type { Clock } from '@/toolkit/clock';

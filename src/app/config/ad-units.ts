@@ -1,4 +1,4 @@
-import type { AdsPlatform } from '@/platform/ads';
+import type { AdsPlatform } from '@/platform/ads/ads-platform';
 import { devLog } from '@/toolkit/log';
 
 /** The common base of the ad-unit kinds. */

@@ -5,9 +5,9 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WebHttp } from '@/platform/http';
-import { WebPdfRenderer } from '@/platform/pdf';
-import { PdfPageViewer } from '@/platform/pdf-page-viewer';
-import { PdfViewerController } from '@/platform/pdf-viewer-controller';
+import { WebPdfRenderer } from '@/platform/pdf/pdf';
+import { PdfPageViewer } from '@/platform/pdf/pdf-page-viewer';
+import { PdfViewerController } from '@/platform/pdf/pdf-viewer-controller';
 
 const BOOK = '/downloaded_assets/pdfreader_1681147862_00c43de2cf/file_1681148078626.pdf';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeId3, Id3FormatError, TagType, WebId3 } from './id3';
-import { FakeBackgroundWorker, WorkerUnavailableError } from './worker';
+import { FakeBackgroundWorker, WorkerUnavailableError } from '../worker';
 import { parseId3v2Tag } from './id3-tag-parser';
 
 const latin1 = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebFlurry, type FlurryBatch } from './flurry';
+import { WebFlurry, type FlurryBatch } from './web-flurry';
 import { FlurryEventRecordStatus } from './flurry-platform';
 
 const URL = 'https://collector.example.invalid/v1/events';

@@ -3,8 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { FakeClock } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
-import { AudioEngineError, LoopMode, ProcessingState, WebAudioEngine } from './audio';
-import { silentAudio } from './testing/silent-audio';
+import { AudioEngineError, LoopMode, ProcessingState } from './audio-engine';
+import { WebAudioEngine } from './web-audio-engine';
+import { silentAudio } from '../testing/silent-audio';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {

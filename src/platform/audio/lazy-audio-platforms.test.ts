@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudio } from './audio';
+import { FakeAudio } from './fake-audio-engine';
 import { BaseAudioHandler } from './audio-service';
 import { LazyAudio, LazyAudioService } from './lazy-audio-platforms';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pullDistance } from './pull-gesture';
+import { pullDistance } from '../gestures/pull-gesture';
 import {
   defaultWebViewOptions,
   isSameOrigin,

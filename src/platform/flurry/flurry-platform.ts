@@ -1,6 +1,6 @@
 /**
  * What the app asks of the Flurry client: its calls, the status it answers
- * and its one error. The client itself (`flurry.ts`) loads after the first
+ * and its one error. The client itself (`web-flurry.ts`) loads after the first
  * screen; this is what the start-up needs of it before then.
  */
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';

@@ -4,10 +4,9 @@ import {
   AdInitializationError,
   AdLoadError,
   AdShowError,
-  WebAds,
   type AdShowCallbacks,
-  type HouseInterstitialOptions,
-} from './ads';
+} from './ads-platform';
+import { WebAds, type HouseInterstitialOptions } from './web-ads';
 
 const content = { title: 'Harbor Light Stories', imageUrl: '/downloaded_assets/cover.jpg' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,8 @@
 import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BannerAdError, type BannerViewProps, type HouseAdContent } from './ads';
+import { BannerAdError, type BannerViewProps } from './ads-platform';
+import type { HouseAdContent } from './web-ads';
 
 /**
  * The house banner: the app's picture and title in a box of the banner's

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '@/toolkit/clock';
-import { FakePreferences, type PreferenceValue } from './preferences';
+import { FakePreferences, type PreferenceValue } from '../preferences';
 import { RateEvent, StoredRatePrompter, type RatePromptSettings } from './rate-prompt';
-import { FakeUrlLauncher } from './url-launcher';
+import { FakeUrlLauncher } from '../url-launcher';
 
 const settings: RatePromptSettings = {
   preferencesPrefix: 'rateApp_',

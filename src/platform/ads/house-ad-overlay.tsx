@@ -8,7 +8,7 @@ import {
   type HouseAdContent,
   type HouseInterstitialOptions,
   type HouseInterstitialView,
-} from './ads';
+} from './web-ads';
 
 interface HouseInterstitialProps {
   readonly content: HouseAdContent;

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { FakeFlurry, RecordingFlurrySender, MemoryFlurryStore } from './fake-flurry';
 import {
-  FakeFlurry,
   FLURRY_FLUSH_INTERVAL_MS,
   FLURRY_MAX_EVENTS_PER_REQUEST,
   FLURRY_MAX_EVENTS_PER_SESSION,
   FLURRY_MAX_UNIQUE_EVENTS_PER_SESSION,
   FLURRY_SESSION_CONTINUE_MS,
-  RecordingFlurrySender,
   WebFlurry,
   browserFlurryStore,
   fetchFlurrySender,
-  MemoryFlurryStore,
   type FlurryPage,
-} from './flurry';
+} from './web-flurry';
 import { FlurryError, FlurryEventRecordStatus } from './flurry-platform';
 import { FakeClock } from '@/toolkit/clock';
 

@@ -6,7 +6,7 @@ import {
   WorkerUnavailableError,
   type BackgroundWorker,
   type WorkerLike,
-} from './worker';
+} from '../worker';
 
 /**
  * The ID3 tag reader (ID3v1 and ID3v2). Of a tag's frames it reads the

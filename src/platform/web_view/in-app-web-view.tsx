@@ -7,9 +7,9 @@ import Typography from '@mui/material/Typography';
 import { assetUrl } from '@/toolkit/asset-url';
 import { systemClock, type Clock, type TimerHandle } from '@/toolkit/clock';
 import { unawaited } from '@/toolkit/unawaited';
-import { PULL_THRESHOLD } from './pull-gesture';
-import { usePull } from './use-pull-gesture';
-import errorPageHtml from '../../public/assets/error_page.html?raw';
+import { PULL_THRESHOLD } from '../gestures/pull-gesture';
+import { usePull } from '../gestures/use-pull-gesture';
+import errorPageHtml from '../../../public/assets/error_page.html?raw';
 import {
   defaultWebViewOptions,
   needsProbe,

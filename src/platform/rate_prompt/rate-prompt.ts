@@ -13,8 +13,8 @@ import { createElement } from 'react';
 import { FakeClock, type Clock } from '@/toolkit/clock';
 import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';
 import { enumeration, type MemberOf } from '@/toolkit/value/enumeration';
-import type { PreferencesPlatform, PreferencesStore } from './preferences';
-import type { UrlLauncherPlatform } from './url-launcher';
+import type { PreferencesPlatform, PreferencesStore } from '../preferences';
+import type { UrlLauncherPlatform } from '../url-launcher';
 
 export interface RatePromptSettings {
   /** Put before each stored key, as in "rateApp_launches". */

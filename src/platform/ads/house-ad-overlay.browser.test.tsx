@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeClock } from '@/toolkit/clock';
-import { WebAds, type AdShowCallbacks, type WebAdsOptions } from './ads';
+import { WebAds, type WebAdsOptions } from './web-ads';
+import type { AdShowCallbacks } from './ads-platform';
 
 const content = {
   title: 'Harbor Light Stories',

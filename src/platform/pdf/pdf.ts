@@ -7,8 +7,8 @@
  * so they load with `import()` when the first document is opened, never with
  * the first frame.
  */
-import type { HttpPlatform } from './http';
-import { SocketError, TimeoutError } from './network-error';
+import type { HttpPlatform } from '../http';
+import { SocketError, TimeoutError } from '../network-error';
 
 /** A page's size at scale 1, in CSS pixels (PDF points), with its rotation applied. */
 export interface PdfPageSize {

@@ -8,8 +8,8 @@ import {
   PROGRESS_STARTED,
   type FrameWebViewEnvironment,
 } from './in-app-web-view';
-import { PULL_THRESHOLD } from './pull-gesture';
-import { touchDrag } from './testing/touch-screen';
+import { PULL_THRESHOLD } from '../gestures/pull-gesture';
+import { touchDrag } from '../testing/touch-screen';
 import {
   defaultWebViewOptions,
   PullToRefreshController,

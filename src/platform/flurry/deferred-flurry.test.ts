@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { developerLog } from '@/toolkit/log';
 import { DeferredFlurry } from './deferred-flurry';
-import { FakeFlurry } from './flurry';
+import { FakeFlurry } from './fake-flurry';
 import { FlurryError, FlurryEventRecordStatus } from './flurry-platform';
 
 function gate() {

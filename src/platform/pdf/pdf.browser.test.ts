@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { WebHttp } from './http';
-import { SocketError } from './network-error';
+import { WebHttp } from '../http';
+import { SocketError } from '../network-error';
 import { PdfOpenError, WebPdfRenderer, type PdfDocument } from './pdf';
 import {
   repairedBooks,
   soundBook,
   undrawablePageBook,
   unreadablePageBook,
-} from './testing/damaged-pdfs';
+} from '../testing/damaged-pdfs';
 
 const BOOK = '/downloaded_assets/pdfreader_1681147862_00c43de2cf/file_1681148078626.pdf';
 

@@ -1,4 +1,4 @@
-import type { AudioEngine, AudioPlatform } from './audio';
+import type { AudioEngine, AudioPlatform } from './audio-engine';
 import type {
   AudioServiceConfig,
   AudioServicePlatform,
@@ -6,8 +6,8 @@ import type {
   MediaSessionLike,
   ServiceHandler,
 } from './audio-service';
-import type { Id3Platform, Id3Tag, TagType } from './id3';
-import { loadOnce } from './lazy-platform';
+import type { Id3Platform, Id3Tag, TagType } from '../id3/id3';
+import { loadOnce } from '../lazy-platform';
 
 /**
  * The audio engine, the background audio service and the ID3 reader load
@@ -27,7 +27,8 @@ export class LazyAudio implements AudioPlatform {
   readonly ready: () => Promise<void>;
 
   constructor(
-    load: () => Promise<AudioPlatform> = () => import('./audio').then((m) => new m.WebAudio()),
+    load: () => Promise<AudioPlatform> = () =>
+      import('./web-audio-engine').then((m) => new m.WebAudio()),
   ) {
     const loadEngine = loadOnce(load);
     this.ready = async () => {
@@ -66,7 +67,7 @@ export class LazyAudioService implements AudioServicePlatform {
 
 /** The ID3 reader, whose worker starts at the first read. */
 export class LazyId3 implements Id3Platform {
-  readonly #reader = loadOnce(() => import('./id3').then((m): Id3Platform => new m.WebId3()));
+  readonly #reader = loadOnce(() => import('../id3/id3').then((m): Id3Platform => new m.WebId3()));
 
   async readTags(bytes: Uint8Array, types: readonly TagType[]): Promise<Id3Tag[]> {
     const reader = await this.#reader();

@@ -3,11 +3,11 @@ import { render } from 'vitest-browser-react';
 import { FakeClock } from '@/toolkit/clock';
 import { developerLog } from '@/toolkit/log';
 import { nextFrame } from '@/toolkit/testing/next-frame';
-import { WebHttp } from './http';
+import { WebHttp } from '../http';
 import { FakePdfDocument, WebPdfRenderer, type PdfDocument, type PdfRenderTask } from './pdf';
 import { PdfPageViewer } from './pdf-page-viewer';
 import { PdfViewerController } from './pdf-viewer-controller';
-import { repairedBooks, undrawablePageBook, unreadablePageBook } from './testing/damaged-pdfs';
+import { repairedBooks, undrawablePageBook, unreadablePageBook } from '../testing/damaged-pdfs';
 
 const BOOK = '/downloaded_assets/pdfreader_1681147862_00c43de2cf/file_1681148078626.pdf';
 
