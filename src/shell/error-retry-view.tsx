@@ -29,9 +29,14 @@ export function ErrorRetryView({ title, message, onRetry }: ErrorRetryViewProps)
       elevation={24}
       sx={{ margin: '32px', maxWidth: '560px', borderRadius: '4px' }}
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+      {/* The texts are English in every app: in a right-to-left app they keep their own direction. */}
+      <DialogTitle id={titleId} dir="auto">
+        {title}
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
+        <DialogContentText dir="auto" sx={{ whiteSpace: 'pre-line' }}>
+          {message}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onRetry}>Try again</Button>
