@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { skipInterstitial, waitForHouseAd } from './house-ads';
+import { openTileBehindAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
 import { openWithServiceWorker, restartOfflineAfterPlaying } from './service-worker';
 import { recordUncaught, uncaughtIn } from './uncaught-errors';
@@ -17,15 +17,7 @@ test('offline, each track never fetched tells the user it failed, and playback g
   answerOutsideServices(network);
   await recordUncaught(context);
   const dashboard = await openWithServiceWorker(page);
-  const openPlayer = async () => {
-    // The first interstitial of each page load comes once the ad has arrived.
-    await waitForHouseAd(page);
-    await dashboard
-      .getByRole('button', { name: /Audio Stories/ })
-      .first()
-      .click();
-    await skipInterstitial(page);
-  };
+  const openPlayer = () => openTileBehindAd(page, dashboard, /Audio Stories/);
   // Online, the first track plays for a while: the service worker keeps it.
   await openPlayer();
   await restartOfflineAfterPlaying(page, dashboard);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { skipInterstitial, waitForHouseAd } from './house-ads';
+import { openTileBehindAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
 import { openWithServiceWorker, restartOfflineAfterPlaying } from './service-worker';
 
@@ -16,12 +16,7 @@ test('after an offline start the player offers "Set as..." as soon as it shows t
   const heading = page.getByRole('heading', { name: FIRST });
   const setAs = page.getByRole('button', { name: 'Set as...' });
   const openPlayer = async () => {
-    await waitForHouseAd(page);
-    await dashboard
-      .getByRole('button', { name: /Audio Stories/ })
-      .first()
-      .click();
-    await skipInterstitial(page);
+    await openTileBehindAd(page, dashboard, /Audio Stories/);
     await expect(heading).toBeVisible();
     // The entry comes with the loaded tracks, so it is there by the time the
     // track shows: it must not wait for the next change of the artwork, which

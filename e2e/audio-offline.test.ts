@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { skipInterstitial, waitForHouseAd } from './house-ads';
+import { openTileBehindAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
 import { openWithServiceWorker, restartOfflineAfterPlaying } from './service-worker';
 
@@ -13,15 +13,8 @@ test('a track played once plays again offline with its cover, and seeking in it 
 }) => {
   answerOutsideServices(network);
   const dashboard = await openWithServiceWorker(page);
-  const openPlayer = async () => {
-    await waitForHouseAd(page);
-    await dashboard
-      .getByRole('button', { name: /Audio Stories/ })
-      .first()
-      .click();
-  };
+  const openPlayer = () => openTileBehindAd(page, dashboard, /Audio Stories/);
   await openPlayer();
-  await skipInterstitial(page);
   await expect(page.getByRole('heading', { name: FIRST })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   const cover = page.locator('[data-artwork="picture"]');
@@ -29,7 +22,6 @@ test('a track played once plays again offline with its cover, and seeking in it 
   const slider = page.getByRole('slider', { name: 'Seek' });
   await restartOfflineAfterPlaying(page, dashboard);
   await openPlayer();
-  await skipInterstitial(page);
   await expect(page.getByRole('heading', { name: FIRST })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect

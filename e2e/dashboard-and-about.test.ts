@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerOutsideServices } from './outside-services';
-import { skipInterstitial, waitForHouseAd } from './house-ads';
+import { openTileBehindAd } from './house-ads';
 import { answerTermsPage, openAbout, TERMS_HTML, TERMS_URL } from './about-and-terms';
 
 /** Gives the page a share sheet that records what it is handed, as Chrome on Android has. */
@@ -39,13 +39,8 @@ test('dashboard, a tile, back, Share, About and the terms page', async ({ page, 
   await page.screenshot({ path: 'test-results/screenshots/dashboard.png' });
 
   // The audio tile opens its page through the navigation service.
-  await waitForHouseAd(page);
-  await dashboard
-    .getByRole('button', { name: /Audio Stories/ })
-    .first()
-    .click();
   // The first navigation to a page with interstitials waits for the ad.
-  await skipInterstitial(page);
+  await openTileBehindAd(page, dashboard, /Audio Stories/);
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(dashboard).toBeVisible();

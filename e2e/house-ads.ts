@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Waits until the house ad has arrived: the banner under the page shows its
@@ -30,4 +30,19 @@ export async function skipInterstitial(page: Page): Promise<void> {
   await expect(ad).toBeVisible();
   await page.getByRole('button', { name: 'Skip ad' }).click({ timeout: 10000 });
   await expect(ad).toBeHidden();
+}
+
+/**
+ * Opens a dashboard tile's page as the first navigation of a page load to a
+ * page with interstitials: waits for the house ad, taps the first tile named
+ * `tile`, and skips the interstitial that the tap brings up.
+ */
+export async function openTileBehindAd(
+  page: Page,
+  dashboard: Locator,
+  tile: RegExp | string,
+): Promise<void> {
+  await waitForHouseAd(page);
+  await dashboard.getByRole('button', { name: tile }).first().click();
+  await skipInterstitial(page);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { answerOutsideServices } from './outside-services';
-import { skipInterstitial, waitForHouseAd } from './house-ads';
+import { openTileBehindAd } from './house-ads';
 import { openWithServiceWorker } from './service-worker';
 
 const TRACK = '/downloaded_assets/audioplayer_1681144203_91c3900633/file_1681146790517.mp3';
@@ -63,9 +63,7 @@ test('once read, the book opens offline, with the renderer and its worker', asyn
   answerOutsideServices(network);
   const dashboard = await openWithServiceWorker(page);
   const openBook = async () => {
-    await waitForHouseAd(page);
-    await dashboard.getByRole('button', { name: "The Lamplighter's Year" }).click();
-    await skipInterstitial(page);
+    await openTileBehindAd(page, dashboard, "The Lamplighter's Year");
     await expect(page.getByText('page 1 of 40')).toBeVisible({ timeout: 15000 });
   };
   await openBook();

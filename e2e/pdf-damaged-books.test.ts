@@ -5,7 +5,7 @@ import {
   unreadablePageBook,
 } from '../src/platform/testing/damaged-pdfs';
 import { expect, test } from './fixtures';
-import { skipInterstitial, waitForHouseAd } from './house-ads';
+import { openTileBehindAd } from './house-ads';
 import { expectNoFailures, watchForFailures } from './uncaught-errors';
 
 /** Serves `bytes` as the app's book and opens it; gives what pdf.js's worker wrote to its console. */
@@ -19,12 +19,7 @@ async function openBook(page: Page, bytes: Uint8Array): Promise<string[]> {
   });
   await page.goto('/');
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await waitForHouseAd(page);
-  await dashboard
-    .getByRole('button', { name: /The Lamplighter's Year/ })
-    .first()
-    .click();
-  await skipInterstitial(page);
+  await openTileBehindAd(page, dashboard, /The Lamplighter's Year/);
   const bar = page.getByRole('button', { name: 'page 1 of 1' });
   await expect(bar).toBeVisible();
   return workerConsole;

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { answerOutsideServices } from './outside-services';
-import { skipInterstitial, waitForHouseAd } from './house-ads';
+import { openTileBehindAd } from './house-ads';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -17,12 +17,7 @@ test('the PDF tile opens the book, go to page 25, turn the phone, back to the da
   // The renderer is not part of the first screen.
   expect(requested.filter((path) => /\.pdf$|pdf[^/]*\.m?js$/i.test(path))).toEqual([]);
 
-  await waitForHouseAd(page);
-  await dashboard
-    .getByRole('button', { name: /The Lamplighter's Year/ })
-    .first()
-    .click();
-  await skipInterstitial(page);
+  await openTileBehindAd(page, dashboard, /The Lamplighter's Year/);
 
   // The single book opens on its own, drawn on page 1.
   const firstPage = page.getByRole('button', { name: 'page 1 of 40' });

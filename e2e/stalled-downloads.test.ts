@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { startStallingServer, type StallingServer } from '../tools/stalling-server';
 import { expect, test } from './fixtures';
-import { skipInterstitial, waitForHouseAd } from './house-ads';
+import { openTileBehindAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
 
 // The player starts its first track as it opens, with no tap of the user's.
@@ -43,10 +43,7 @@ async function sendToStallingServer(page: Page, path: string, query: () => strin
 async function openFromDashboard(page: Page, tile: RegExp): Promise<void> {
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
-  // The first interstitial of the page load comes once the ad has arrived.
-  await waitForHouseAd(page);
-  await dashboard.getByRole('button', { name: tile }).first().click();
-  await skipInterstitial(page);
+  await openTileBehindAd(page, dashboard, tile);
 }
 
 test('a book download that stops shows the network error, and its retry opens the book', async ({
