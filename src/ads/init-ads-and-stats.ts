@@ -36,7 +36,10 @@ export interface AdsAndStats {
 export interface AdsStartUpDeps {
   readonly device: DevicePlatform;
   readonly ads: AdsPlatform;
-  /** The stats client's needs: HTTP, signing, the app's binding, and optionally its time. */
+  /**
+   * The stats client's needs: HTTP, signing, the app's binding, and
+   * optionally its time and when its pings' requests may go out.
+   */
   readonly stats: StatsClientDeps;
   readonly bannerNetworks: BannerAdNetworks;
   readonly extraNetworks: ExtraAdNetworks;
@@ -50,8 +53,8 @@ export interface AdsStartUpDeps {
 }
 
 /**
- * Creates the ad manager and the stats client (which pings at once when its
- * endpoint is enabled), reads the device, and on devices from Android API
+ * Creates the ad manager and the stats client (which makes its first ping at
+ * once when its endpoint is enabled; the request may wait), reads the device, and on devices from Android API
  * level 20 hands every configured unit to its registry, names the registries
  * that are to follow the navigations (the manager first) and starts the ad
  * network once per unit. Never fails outward: a failure ends the set-up where

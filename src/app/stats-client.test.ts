@@ -46,6 +46,7 @@ interface SetupOptions {
   random?: () => number;
   answer?: FakeHttpAnswer;
   crypto?: CryptoPlatform;
+  whenToSend?: () => Promise<void>;
 }
 
 function setup({
@@ -55,6 +56,7 @@ function setup({
   random,
   answer,
   crypto = new WebCrypto(),
+  whenToSend,
 }: SetupOptions = {}) {
   const http = new FakeHttp(clock);
   http.handler = () => answer ?? { status: 200, body: '{}' };
@@ -73,6 +75,7 @@ function setup({
     binding,
     clock,
     ...(random ? { random } : {}),
+    ...(whenToSend ? { whenToSend } : {}),
   });
   const splashDelays: number[] = [];
   client.splashDelays.subscribe((delay) => splashDelays.push(delay));
@@ -424,6 +427,65 @@ describe('StatsClient lifecycle', () => {
     goTo(AppLifecycleState.resumed);
     await advance(3 * pingIntervalMs);
     expect(http.requests).toEqual([]);
+  });
+});
+
+describe('StatsClient send gate', () => {
+  const flags = (http: FakeHttp) =>
+    http.requests.map((url) => `${queryOf(url).l ?? '?'}${queryOf(url).f ?? '?'}`);
+  const failures = () => printed.filter((args) => /Error/.test(String(args[0])));
+
+  it('builds each ping in its place, sends none before the gate opens, then sends them in order', async () => {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const { http, gap, goTo } = setup({
+      whenToSend: () => gate,
+      answer: { status: 200, body: JSON.stringify({ interstitialDelay: 5000 }) },
+    });
+    await settle();
+    goTo(AppLifecycleState.paused);
+    goTo(AppLifecycleState.resumed);
+    // Long past the ping's 30-second time-out: nothing is sent, nothing times
+    // out, and no timer is armed while the pings wait.
+    await advance(pingIntervalMs);
+    expect(http.requests).toEqual([]);
+    expect(gap.minGapMs).toBe(120000);
+    expect(failures()).toEqual([]);
+    const built = printed.filter((args) => String(args[0]).startsWith('Ping url -> '));
+    expect(built.map((args) => queryOf(String(args[0]).slice('Ping url -> '.length)).l)).toEqual([
+      '1',
+      '0',
+    ]);
+
+    open();
+    await settle();
+    // The launch ping first, then the return; both built before the gate opened.
+    expect(flags(http)).toEqual(['10', '01']);
+    expect(http.requests.map((url) => queryOf(url)._cb)).toEqual([String(nowMs), String(nowMs)]);
+    expect(gap.minGapMs).toBe(5000);
+    // The next ping is due 30 minutes after the answers, not after the pings were built.
+    await advance(pingIntervalMs - 1);
+    expect(http.requests).toHaveLength(2);
+    await advance(1);
+    expect(flags(http)).toEqual(['10', '01', '00']);
+  });
+
+  it('prints a gate that fails, sends nothing for that ping and still arms the next one', async () => {
+    let calls = 0;
+    const { http } = setup({
+      whenToSend: () => {
+        calls += 1;
+        return calls === 1 ? Promise.reject(new Error('no first screen')) : Promise.resolve();
+      },
+    });
+    await settle();
+    expect(http.requests).toEqual([]);
+    expect(failures().map((args) => String(args[0]))).toEqual(['Error: no first screen']);
+    await advance(pingIntervalMs);
+    // The launch flag went with the failed ping.
+    expect(flags(http)).toEqual(['00']);
   });
 });
 

@@ -38,15 +38,23 @@ export interface StatsClientDeps {
   readonly clock?: Clock;
   /** A uniform draw from [0, 1) for the splash delays; `Math.random` when left out. */
   readonly random?: () => number;
+  /**
+   * Resolves once a ping's request may go out (the app's first screen is
+   * drawn, in the app); asked for every ping, it must resolve at some point.
+   * A ping is built in its place (its flags and time taken then) and only
+   * its request waits. Left out, the request goes out as the ping is built.
+   */
+  readonly whenToSend?: () => Promise<void>;
 }
 
 /**
  * The client of the builder's stats server. It pings the server at start-up,
  * every 30 minutes while the app is in the foreground and at every return from
  * the background; the server's answer can switch interstitials off, set the
- * minimum gap between them and give a range for a splash delay. The ads
- * start-up makes the process's one client, together with the interstitial
- * manager.
+ * minimum gap between them and give a range for a splash delay. Each ping's
+ * request may wait for `whenToSend`, so that none goes out before the app's
+ * first screen is drawn. The ads start-up makes the process's one client,
+ * together with the interstitial manager.
  */
 export class StatsClient implements WidgetsBindingObserver {
   /** The HTTP client of the ad-event report. */
@@ -74,6 +82,7 @@ export class StatsClient implements WidgetsBindingObserver {
   readonly #binding: WidgetsBinding;
   readonly #clock: Clock;
   readonly #random: () => number;
+  readonly #whenToSend: (() => Promise<void>) | undefined;
   #splashDelaysClosed = false;
   /** In the background: no ping timer runs, whatever pings are still in flight. */
   #paused = false;
@@ -98,6 +107,7 @@ export class StatsClient implements WidgetsBindingObserver {
     this.#binding = deps.binding;
     this.#clock = deps.clock ?? systemClock;
     this.#random = deps.random ?? Math.random;
+    this.#whenToSend = deps.whenToSend;
     this.#binding.addObserver(this);
     if (endpoint.enabled) {
       this.#startPing();
@@ -111,8 +121,9 @@ export class StatsClient implements WidgetsBindingObserver {
 
   /**
    * Pings the server and applies its answer, then arms the next ping 30
-   * minutes on. Every failure (a time-out among them) is printed and
-   * swallowed: what was applied before it stays, the steps after it are
+   * minutes on. The request waits for `whenToSend`, and the time-out counts
+   * from when it goes out. Every failure (a time-out among them) is printed
+   * and swallowed: what was applied before it stays, the steps after it are
    * skipped, and the timer is armed all the same, unless the app went to the
    * background meanwhile, where no timer runs.
    */
@@ -249,6 +260,7 @@ export class StatsClient implements WidgetsBindingObserver {
     const url = `https://${host}${this.pingPath}?${query.toString()}`;
     print(`Ping url -> ${url}`);
 
+    if (this.#whenToSend) await this.#whenToSend();
     const response = await this.#http.get(url, { timeoutMs: pingTimeoutMs });
     const decoded: unknown = JSON.parse(response.body);
     print(decoded);

@@ -102,13 +102,19 @@ describe('start-up', () => {
   });
 
   it('runs its steps in order: first ping before the root, the scope while ads start', async () => {
+    const firstScreen = deferred<undefined>();
+    platform.system.whenFirstScreenDrawn = () => {
+      log.push('system.whenFirstScreenDrawn');
+      return firstScreen.promise;
+    };
     await main(env);
-    // main has handed over: the client is up, the runner ran, the scope is set,
+    // main has handed over: the client is up and its first ping made (its
+    // request waits for the first screen), the runner ran, the scope is set,
     // and the ads start-up still waits for the device.
     expect(log).toEqual([
       'preferences.load',
       'crashReport.init',
-      'http.get',
+      'system.whenFirstScreenDrawn',
       'device.info',
       'crashReport.configureScope',
     ]);
@@ -135,6 +141,15 @@ describe('start-up', () => {
       'firebase.analytics',
       'preferences.load',
     ]);
+    // Nothing went to the stats server before the first screen was drawn.
+    expect(platform.http.requests).toEqual([]);
+    expect(services().adsManager?.minGapMs).toBe(120000);
+
+    platform.http.answerWith({ isEnabled: true, interstitialDelay: 3000 });
+    firstScreen.resolve(undefined);
+    await settle();
+    expect(log.at(-1)).toBe('http.get');
+    expect(services().adsManager?.minGapMs).toBe(3000);
     expect(platform.firebase.methods.slice(-2)).toEqual([
       'setAnalyticsCollectionEnabled',
       'logAppOpen',

@@ -119,7 +119,13 @@ function startApp(
     initAdsAndStats(config, {
       device: platform.device,
       ads: platform.ads,
-      stats: { http: platform.http, crypto: platform.crypto, binding },
+      stats: {
+        http: platform.http,
+        crypto: platform.crypto,
+        binding,
+        // The ping is made here, in its place; its request leaves once the first screen is drawn.
+        whenToSend: () => platform.system.whenFirstScreenDrawn(),
+      },
       bannerNetworks,
       extraNetworks: new ExtraAdNetworks(),
       logEvent,
