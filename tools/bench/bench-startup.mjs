@@ -4,14 +4,16 @@
 // figures) and over both protocols (HTTP/1.1 and HTTP/2, each over TLS with a
 // self-signed certificate made for the run). Each run opens a fresh browser
 // and measures four pages from the same server:
-//   - a static page: the app's first screen as hand-written HTML and CSS;
+//   - a static page: an app bar and two picture cards in plain HTML and CSS,
+//     with the original JPEG and PNG pictures: the reference that the second
+//     visit's LCP is held to, kept as it was when that target was set;
 //   - the React + MUI floor: the same screen drawn by React and MUI of the
 //     app's versions (react-mui-page/), the cost of "React + MUI drawing this
 //     content" and nothing more;
 //   - the app's first visit, and its second visit once its service worker
 //     has finished precaching (served by the worker).
-// Both floors are fair: they draw the same content at the same bytes as the
-// app's first screen, the dashboard: the same WebP pictures (the background
+// The React + MUI floor is fair: it draws the same content at the same bytes
+// as the app's first screen, the dashboard: the same WebP pictures (the background
 // and the first tile, preloaded as the app preloads them; the second tile's
 // once the page has loaded), the same @fontsource faces for the app bar's and
 // the tiles' titles (preloaded too), at the same phone viewport. The React +
@@ -85,11 +87,11 @@ const PICTURES = {
   'second-tile.webp':
     'downloaded_assets/pdfreader_1681147862_00c43de2cf/file_1681148036640.png.webp',
 };
-/** The faces of the first screen's texts: the app bar's title and the tiles' titles. */
-const FONTS = [
-  'roboto/files/roboto-latin-700-normal.woff2',
-  'lato/files/lato-latin-700-normal.woff2',
-];
+/** The static page's pictures: the originals of the first and second tile. */
+const STATIC_PICTURES = {
+  'first.jpg': 'downloaded_assets/audioplayer_1681144203_91c3900633/file_1681147247512.jpg',
+  'second.png': 'downloaded_assets/pdfreader_1681147862_00c43de2cf/file_1681148036640.png',
+};
 
 function listOf(name, fallback, known) {
   const list = (process.env[name] ?? fallback).split(',').map((item) => item.trim());
@@ -112,17 +114,11 @@ function checkFirstScreenPictures() {
     );
 }
 
-function copyContent(dir, { fonts }) {
+/** Copies the floor's pictures: the WebP copies the app's first screen draws. */
+function copyPictures(dir) {
   mkdirSync(join(dir, 'pictures'), { recursive: true });
   for (const [name, source] of Object.entries(PICTURES))
     copyFileSync(join(dist, source), join(dir, 'pictures', name));
-  if (!fonts) return;
-  mkdirSync(join(dir, 'fonts'), { recursive: true });
-  for (const font of FONTS)
-    copyFileSync(
-      join(repo, 'node_modules', '@fontsource', font),
-      join(dir, 'fonts', font.split('/').pop()),
-    );
 }
 
 /** Preloads the built faces of the first screen's texts, as the app's page does. */
@@ -152,7 +148,9 @@ async function buildFloors(out) {
   const staticDir = join(out, 'static');
   mkdirSync(staticDir, { recursive: true });
   copyFileSync(join(here, 'static-page', 'index.html'), join(staticDir, 'index.html'));
-  copyContent(staticDir, { fonts: true });
+  mkdirSync(join(staticDir, 'pictures'), { recursive: true });
+  for (const [name, source] of Object.entries(STATIC_PICTURES))
+    copyFileSync(join(repo, 'public', source), join(staticDir, 'pictures', name));
   const reactDir = join(out, 'react-mui');
   await build({
     root: join(here, 'react-mui-page'),
@@ -187,7 +185,7 @@ async function buildFloors(out) {
       },
     },
   });
-  copyContent(reactDir, { fonts: false });
+  copyPictures(reactDir);
 }
 
 /** The gzip size of the JavaScript the page's HTML loads before anything else. */
@@ -317,6 +315,9 @@ const CHROME_FLAGS = [
   // The run's certificate is self-signed; with its errors ignored the
   // origin still counts as secure, so the service worker registers.
   '--ignore-certificate-errors',
+  // Nothing leaves the machine: every host but the bench's own fails to
+  // resolve at once (the stats server, analytics, crash reports).
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
 /** One run of the four pages in a fresh browser. */
