@@ -4,6 +4,17 @@ export interface FontFace {
   readonly weight: number;
 }
 
+/** A face of the first screen, with the texts it sets in that face. */
+export interface FaceTexts extends FontFace {
+  readonly texts: readonly string[];
+}
+
+/**
+ * What the app bar may draw besides its title: the ellipsis of a title cut
+ * at the bar's end.
+ */
+const APP_BAR_ELLIPSIS = '\u2026';
+
 /** What the dashboard draws in the first frame, read from the app's configuration. */
 export interface FirstScreen {
   /**
@@ -13,8 +24,12 @@ export interface FirstScreen {
    * below the screen's bottom edge.
    */
   readonly inView: readonly string[];
-  /** The faces of the app bar's title and of the tiles' titles, the texts the first screen draws. */
-  readonly fonts: readonly FontFace[];
+  /**
+   * The faces of the app bar's title and of the tiles' titles, the texts the
+   * first screen draws, each with those texts. (The page shell's launch
+   * screen sets its text in the system's face.)
+   */
+  readonly fonts: readonly FaceTexts[];
 }
 
 interface TextStyleLike {
@@ -23,6 +38,7 @@ interface TextStyleLike {
 }
 
 interface TileLike {
+  readonly title?: string;
   readonly backgroundImage?: string;
   readonly titleStyle?: TextStyleLike;
 }
@@ -34,6 +50,7 @@ export interface AppConfigLike {
   readonly activities: readonly {
     readonly config: {
       readonly route: string;
+      readonly title?: string;
       readonly backgroundImage?: string;
       readonly theme?: { readonly appBarTheme?: { readonly titleTextStyle?: TextStyleLike } };
       /** A dashboard's tiles, in order. */
@@ -46,19 +63,26 @@ export interface AppConfigLike {
 /**
  * The first page's pictures in view (its background and, on a dashboard, the
  * first of its tiles in the order of its links), and the faces of its app
- * bar's title and of its tiles' titles.
+ * bar's title and of its tiles' titles, with those titles.
  */
 export function firstScreenOf(app: AppConfigLike): FirstScreen {
   const dashboard = app.startRoute;
   const config = app.activities.find((activity) => activity.config.route === dashboard)?.config;
   const inView = new Set<string>();
-  const fonts = new Map<string, FontFace>();
-  const addFace = (style: TextStyleLike | undefined) => {
+  const fonts = new Map<string, { family: string; weight: number; texts: string[] }>();
+  const addFace = (style: TextStyleLike | undefined, ...texts: (string | undefined)[]) => {
     if (!style?.fontFamily) return;
-    const face = { family: style.fontFamily, weight: style.fontWeight ?? 400 };
-    fonts.set(`${face.family}/${face.weight}`, face);
+    const weight = style.fontWeight ?? 400;
+    const key = `${style.fontFamily}/${String(weight)}`;
+    const face = fonts.get(key) ?? { family: style.fontFamily, weight, texts: [] };
+    fonts.set(key, face);
+    for (const text of texts) if (text && !face.texts.includes(text)) face.texts.push(text);
   };
-  addFace(config?.theme?.appBarTheme?.titleTextStyle);
+  addFace(
+    config?.theme?.appBarTheme?.titleTextStyle,
+    config?.title,
+    config?.title ? APP_BAR_ELLIPSIS : undefined,
+  );
   if (config?.backgroundImage) inView.add(config.backgroundImage);
   let first = true;
   for (const link of config?.links ?? []) {
@@ -68,7 +92,7 @@ export function firstScreenOf(app: AppConfigLike): FirstScreen {
     if (!tile) continue;
     if (first && tile.backgroundImage) inView.add(tile.backgroundImage);
     first = false;
-    addFace(tile.titleStyle);
+    addFace(tile.titleStyle, tile.title);
   }
   return { inView: [...inView], fonts: [...fonts.values()] };
 }

@@ -4,8 +4,9 @@ import { firstScreenTags } from './startup-build.ts';
 
 const DASHBOARD = '/dashboard_1';
 
-function tile(backgroundImage: string, family: string) {
+function tile(title: string, backgroundImage: string, family: string) {
   return {
+    title,
     backgroundImage,
     titleStyle: { fontFamily: family, fontWeight: 700 },
     subtitleStyle: { fontFamily: 'Open Sans', fontWeight: 700 },
@@ -17,16 +18,19 @@ const app: AppConfigLike = {
   activities: [
     {
       config: { route: '/audio' },
-      tiles: new Map([[DASHBOARD, tile('downloaded_assets/a/one.jpg', 'Lato')]]),
+      tiles: new Map([[DASHBOARD, tile('Audio', 'downloaded_assets/a/one.jpg', 'Lato')]]),
     },
     // A tile of another dashboard is not on the first screen.
     {
       config: { route: '/elsewhere' },
-      tiles: new Map([['/dashboard_2', tile('downloaded_assets/b/elsewhere.jpg', 'Roboto')]]),
+      tiles: new Map([
+        ['/dashboard_2', tile('Elsewhere', 'downloaded_assets/b/elsewhere.jpg', 'Roboto')],
+      ]),
     },
     {
       config: {
         route: DASHBOARD,
+        title: 'Harbor',
         backgroundImage: 'downloaded_assets/back.jpg',
         theme: { appBarTheme: { titleTextStyle: { fontFamily: 'Roboto', fontWeight: 700 } } },
         // The tiles follow the links, not the list of activities.
@@ -36,39 +40,46 @@ const app: AppConfigLike = {
     },
     {
       config: { route: '/pdf' },
-      tiles: new Map([[DASHBOARD, tile('downloaded_assets/b/two.png', 'Lato')]]),
+      tiles: new Map([[DASHBOARD, tile('Book', 'downloaded_assets/b/two.png', 'Lato')]]),
     },
     { config: { route: '/about' }, tiles: new Map() },
   ],
 };
 
 describe('the first screen', () => {
-  it("is the first page's background and the first of its tiles in link order, and the faces of the titles", () => {
+  it("is the first page's background and the first of its tiles in link order, and the faces of the titles with their texts", () => {
     expect(firstScreenOf(app)).toEqual({
       inView: ['downloaded_assets/back.jpg', 'downloaded_assets/b/two.png'],
       fonts: [
-        { family: 'Roboto', weight: 700 },
-        { family: 'Lato', weight: 700 },
+        // The bar may cut its title with an ellipsis.
+        { family: 'Roboto', weight: 700, texts: ['Harbor', '\u2026'] },
+        { family: 'Lato', weight: 700, texts: ['Book', 'Audio'] },
       ],
     });
   });
 
-  it('is preloaded: pictures as images (their WebP copies), and only the latin woff2 file of each face', () => {
-    const built = [
-      'static/open-sans-latin-ext-700-normal-AAA.woff2',
-      'static/open-sans-latin-700-normal-BBB.woff',
-      'static/open-sans-latin-700-normal-CCC.woff2',
-      'static/lato-latin-400-normal-DDD.woff2',
-      'static/index-EEE.js',
-    ];
-    const screen = {
-      inView: ['downloaded_assets/back.jpg', 'icons/mark.png'],
-      fonts: [
-        { family: 'Open Sans', weight: 700 },
-        { family: 'Lato', weight: 700 },
+  it('sets no text in a face whose title is unset', () => {
+    const untitled: AppConfigLike = {
+      startRoute: DASHBOARD,
+      activities: [
+        {
+          config: {
+            route: DASHBOARD,
+            theme: { appBarTheme: { titleTextStyle: { fontFamily: 'Roboto' } } },
+          },
+          tiles: new Map(),
+        },
       ],
     };
-    expect(firstScreenTags(screen, built, '/app/').map((tag) => tag.attrs)).toEqual([
+    expect(firstScreenOf(untitled).fonts).toEqual([{ family: 'Roboto', weight: 400, texts: [] }]);
+  });
+
+  it('preloads its pictures as images (their WebP copies), and no font', () => {
+    const screen = {
+      inView: ['downloaded_assets/back.jpg', 'icons/mark.png'],
+      fonts: [{ family: 'Open Sans', weight: 700, texts: ['Title'] }],
+    };
+    expect(firstScreenTags(screen, '/app/').map((tag) => tag.attrs)).toEqual([
       {
         rel: 'preload',
         as: 'image',
@@ -78,13 +89,6 @@ describe('the first screen', () => {
       },
       // A picture the build writes no copy of is preloaded as it is.
       { rel: 'preload', as: 'image', href: '/app/icons/mark.png', fetchpriority: 'high' },
-      {
-        rel: 'preload',
-        as: 'font',
-        type: 'font/woff2',
-        href: '/app/static/open-sans-latin-700-normal-CCC.woff2',
-        crossorigin: '',
-      },
     ]);
   });
 });

@@ -8,12 +8,8 @@ import {
 import { VitePWA } from 'vite-plugin-pwa';
 import { webpCopyOf } from '../../src/toolkit/picture-copies.ts';
 import { compileHintsPlugin } from './compile-hints-plugin.ts';
-import {
-  firstScreenOf,
-  type AppConfigLike,
-  type FirstScreen,
-  type FontFace,
-} from './first-screen.ts';
+import { cutFirstScreenFaces, firstScreenFacesTags, type FaceCut } from './first-screen-fonts.ts';
+import { firstScreenOf, type AppConfigLike, type FirstScreen } from './first-screen.ts';
 import { codedPictures, picturesInValue, precachedPictures } from './named-pictures.ts';
 
 /** Where the service worker is served from; the app registers this path. */
@@ -53,23 +49,15 @@ export function startupBuildOptions(): BuildEnvironmentOptions {
   };
 }
 
-/** The file-name stem that @fontsource gives a face's latin subset. */
-function latinFaceStem(face: FontFace): string {
-  return `${face.family.toLowerCase().replace(/\s+/g, '-')}-latin-${face.weight}-normal-`;
-}
-
 /**
- * The preload links of the first screen: the pictures in view, and its fonts
- * once they are built. A picture below the screen's edge would only take
- * bandwidth from those in view; it comes when its tile is drawn.
+ * The preload links of the first screen's pictures in view. A picture below
+ * the screen's edge would only take bandwidth from those in view; it comes
+ * when its tile is drawn. Its fonts need none: the page carries the glyphs of
+ * its titles (`firstScreenFacesTags`).
  */
-export function firstScreenTags(
-  screen: FirstScreen,
-  builtFiles: readonly string[],
-  base = '/',
-): HtmlTagDescriptor[] {
+export function firstScreenTags(screen: FirstScreen, base = '/'): HtmlTagDescriptor[] {
   // The pages draw a picture's WebP copy where there is one.
-  const pictures = screen.inView.map((path): HtmlTagDescriptor => {
+  return screen.inView.map((path): HtmlTagDescriptor => {
     const copy = webpCopyOf(path);
     return {
       tag: 'link',
@@ -83,32 +71,13 @@ export function firstScreenTags(
       injectTo: 'head',
     };
   });
-  const fonts = screen.fonts.flatMap((face): HtmlTagDescriptor[] => {
-    const stem = latinFaceStem(face);
-    const file = builtFiles.find(
-      (name) => name.split('/').pop()?.startsWith(stem) && name.endsWith('.woff2'),
-    );
-    if (!file) return [];
-    return [
-      {
-        tag: 'link',
-        attrs: {
-          rel: 'preload',
-          as: 'font',
-          type: 'font/woff2',
-          href: `${base}${file}`,
-          crossorigin: '',
-        },
-        injectTo: 'head',
-      },
-    ];
-  });
-  return [...pictures, ...fonts];
 }
 
 /** What the build reads from the app's configuration. */
 interface ConfigReading {
   readonly screen: FirstScreen;
+  /** The cuts of the faces of the first screen's titles. */
+  readonly cuts: readonly FaceCut[];
   /** The pictures to precache, as paths under the public folder. */
   readonly pictures: readonly string[];
 }
@@ -128,9 +97,9 @@ function firstScreenPreloadPlugin(reading: () => Promise<ConfigReading>): Plugin
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, context) {
-        const { screen } = await reading();
-        return firstScreenTags(screen, Object.keys(context.bundle ?? {}), base);
+      async handler() {
+        const { screen, cuts } = await reading();
+        return [...firstScreenTags(screen, base), ...firstScreenFacesTags(cuts)];
       },
     },
   };
@@ -194,15 +163,21 @@ async function readConfig(
     configured: picturesInValue(config),
     coded: codedPictures(join(root, 'src'), dirname(appConfigModule)),
   };
-  return { screen: firstScreenOf(config), pictures: precachedPictures(named, publicDir) };
+  const screen = firstScreenOf(config);
+  return {
+    screen,
+    cuts: await cutFirstScreenFaces(screen.fonts, join(root, 'node_modules')),
+    pictures: precachedPictures(named, publicDir),
+  };
 }
 
 /**
- * The start-up's build plugins: the first screen's preloads, the compile hint
+ * The start-up's build plugins: the first screen's preloads and its titles'
+ * glyphs, the compile hint
  * of the first frame's chunks, and the service worker that lets the installed
  * app start offline. `appConfigModule` is the generated configuration's
  * builder of the configuration record, which names the first screen's
- * pictures and fonts and every configured picture; `publicDir` holds the
+ * pictures and faces and every configured picture; `publicDir` holds the
  * app's assets. The configuration is read once, when first needed.
  */
 export function startupPlugins(root: string, publicDir: string, appConfigModule: string): Plugin[] {

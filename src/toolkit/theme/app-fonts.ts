@@ -4,10 +4,12 @@
 // some text is set in that face.
 //
 // The faces' style sheet is added by script, so it never holds up the first
-// paint: text is set in a fallback face until it has arrived (the page shell
-// preloads the faces the first screen draws).
+// paint: text is set in a fallback face until it has arrived. The first
+// screen's titles are not: the page shell carries their glyphs inline (see
+// first-screen-faces.ts).
 import { unawaited } from '@/toolkit/unawaited';
 import appFontsUrl from './app-fonts.css?url';
+import { FIRST_SCREEN_FACES_ID, retireFirstScreenCuts } from './first-screen-faces';
 
 /** The font families (and weights) that the app bundles. */
 export const APP_FONTS = {
@@ -49,7 +51,11 @@ export function loadAppFonts(
     link.id = STYLE_SHEET_ID;
     link.rel = 'stylesheet';
     link.href = appFontsUrl;
-    doc.head.append(link);
+    // Before the page shell's cuts of the first screen's faces, so that the
+    // browser takes those first for their characters.
+    const cuts = doc.getElementById(FIRST_SCREEN_FACES_ID);
+    doc.head.insertBefore(link, cuts?.parentNode === doc.head ? cuts : null);
+    retireFirstScreenCuts(doc);
   }
   return settled;
 }
