@@ -1,7 +1,6 @@
 import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import regularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import { FONT_AWESOME_GLYPH_RANGES } from './font-awesome-glyph-ranges';
 
 /** The FontAwesome 5 icon font families that icons may name. */
 export const FONT_AWESOME_FAMILIES = {
@@ -39,15 +38,44 @@ function parseRanges(text: string): readonly (readonly [number, number])[] {
   });
 }
 
-const ranges = new Map<FontAwesomeStyle, readonly (readonly [number, number])[]>();
+type Ranges = readonly (readonly [number, number])[];
 
-/** Whether the style's webfont has a glyph for the code point. */
-export function fontAwesomeHasGlyph(style: FontAwesomeStyle, codePoint: number): boolean {
-  let list = ranges.get(style);
-  if (!list) {
-    list = parseRanges(FONT_AWESOME_GLYPH_RANGES[style]);
-    ranges.set(style, list);
-  }
+let tables: ReadonlyMap<FontAwesomeStyle, Ranges> | undefined;
+let tablesLoad: Promise<void> | undefined;
+
+/**
+ * Fetches the tables of the glyphs each webfont has, once; a load that
+ * failed is tried again at the next call. They come with the first
+ * FontAwesome icon drawn, as the webfonts do.
+ */
+export function loadFontAwesomeGlyphs(): Promise<void> {
+  tablesLoad ??= import('./font-awesome-glyph-ranges').then(
+    ({ FONT_AWESOME_GLYPH_RANGES }) => {
+      tables = new Map(
+        (Object.keys(FONT_AWESOME_FAMILIES) as FontAwesomeStyle[]).map((style) => [
+          style,
+          parseRanges(FONT_AWESOME_GLYPH_RANGES[style]),
+        ]),
+      );
+    },
+    (error: unknown) => {
+      tablesLoad = undefined;
+      throw error;
+    },
+  );
+  return tablesLoad;
+}
+
+/**
+ * Whether the style's webfont has a glyph for the code point; undefined
+ * until the glyph tables have arrived (see `loadFontAwesomeGlyphs`).
+ */
+export function fontAwesomeHasGlyph(
+  style: FontAwesomeStyle,
+  codePoint: number,
+): boolean | undefined {
+  const list = tables?.get(style);
+  if (!list) return undefined;
   let low = 0;
   let high = list.length - 1;
   while (low <= high) {

@@ -49,6 +49,9 @@ describe('Icon', () => {
 
     const icon = screen.getByRole('img', { name: 'music' }).element();
     expect(box(icon)).toEqual({ width: 40, height: 40 });
+    // Drawn once the tables of the webfonts' glyphs have arrived.
+    await expect.poll(() => icon.getAttribute('data-icon-glyph')).toBe('font');
+    expect(box(icon)).toEqual({ width: 40, height: 40 });
     const glyph = icon.firstElementChild;
     expect(glyph?.textContent).toBe('\uf001');
     expect(box(glyph).width).toBeGreaterThan(0);

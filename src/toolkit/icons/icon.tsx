@@ -1,8 +1,13 @@
-import { useEffect, useInsertionEffect, type CSSProperties } from 'react';
+import { useEffect, useInsertionEffect, useState, type CSSProperties } from 'react';
 import { devLog } from '@/toolkit/log';
 import { useTextDirection, type TextDirection } from '@/toolkit/locale/text-direction';
 import { Color, type ArgbColor } from '@/toolkit/theme/color';
-import { ensureFontAwesomeFaces, fontAwesomeHasGlyph, fontAwesomeStyleOf } from './font-awesome';
+import {
+  ensureFontAwesomeFaces,
+  fontAwesomeHasGlyph,
+  fontAwesomeStyleOf,
+  loadFontAwesomeGlyphs,
+} from './font-awesome';
 import type { IconData } from './icon-data';
 import { useIconTheme } from './icon-theme';
 import { MATERIAL_ICONS_FAMILY } from './material-icons';
@@ -24,10 +29,16 @@ export interface IconProps {
 type Glyph =
   | { readonly kind: 'none' }
   | { readonly kind: 'unknown' }
+  /** A FontAwesome icon while the tables of the webfonts' glyphs are on the way. */
+  | { readonly kind: 'pending' }
   | { readonly kind: 'material'; readonly component: MaterialGlyph }
   | { readonly kind: 'font'; readonly family: string; readonly text: string };
 
-/** How an icon is drawn: an MUI icon, a character of an icon webfont, or nothing. */
+/**
+ * How an icon is drawn: an MUI icon, a character of an icon webfont, or
+ * nothing; a FontAwesome icon is pending until the tables that say which
+ * glyphs its webfont has have arrived.
+ */
 export function glyphOf(icon: IconData | null | undefined): Glyph {
   if (!icon) return { kind: 'none' };
   if (icon.fontFamily === MATERIAL_ICONS_FAMILY) {
@@ -35,7 +46,10 @@ export function glyphOf(icon: IconData | null | undefined): Glyph {
     return component ? { kind: 'material', component } : { kind: 'unknown' };
   }
   const style = fontAwesomeStyleOf(icon.fontFamily);
-  if (style && fontAwesomeHasGlyph(style, icon.codePoint)) {
+  if (!style) return { kind: 'unknown' };
+  const inFont = fontAwesomeHasGlyph(style, icon.codePoint);
+  if (inFont === undefined) return { kind: 'pending' };
+  if (inFont) {
     return {
       kind: 'font',
       family: icon.fontFamily ?? '',
@@ -57,8 +71,9 @@ function reportUnknown(icon: IconData): void {
 
 /**
  * An icon-font glyph in a square box of its size. Material icons are drawn
- * with their MUI icons, FontAwesome 5 icons as the character in their webfont.
- * An icon whose glyph the toolkit does not have draws an empty box of the
+ * with their MUI icons, FontAwesome 5 icons as the character in their webfont
+ * (an empty box until the tables of the webfonts' glyphs, fetched with the
+ * first such icon, have arrived). An icon whose glyph the toolkit does not have draws an empty box of the
  * same size, and is written to the developer log once. An icon that matches
  * the text direction is mirrored in right-to-left text. Inside a disabled
  * control of a `toMuiTheme` theme it takes the control's disabled colour,
@@ -74,8 +89,24 @@ export function Icon({ icon, size, color, semanticLabel, textDirection }: IconPr
   const mirrored =
     icon?.matchTextDirection === true && (textDirection ?? ambientDirection) === 'rtl';
 
+  const [, setGlyphTablesArrived] = useState(false);
+
   useInsertionEffect(() => {
-    if (glyph.kind === 'font') ensureFontAwesomeFaces();
+    if (glyph.kind === 'font' || glyph.kind === 'pending') ensureFontAwesomeFaces();
+  }, [glyph.kind]);
+  useEffect(() => {
+    if (glyph.kind !== 'pending') return;
+    let live = true;
+    // Drawn again once the tables are in; while they cannot be fetched the box stays empty.
+    loadFontAwesomeGlyphs().then(
+      () => {
+        if (live) setGlyphTablesArrived(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
   }, [glyph.kind]);
   useEffect(() => {
     if (glyph.kind === 'unknown' && icon) reportUnknown(icon);

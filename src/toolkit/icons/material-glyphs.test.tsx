@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { loadFontAwesomeGlyphs } from './font-awesome';
 import { IconData } from './icon-data';
 import { glyphOf } from './icon';
 import { MATERIAL_GLYPHS } from './material-glyphs';
@@ -48,6 +49,18 @@ describe('material glyph table', () => {
     expect(mirrored.sort()).toEqual(['arrowBackIos', 'formatListBulleted']);
   });
 
+  it('draws FontAwesome icons as the character in their font, once the glyph tables are in', async () => {
+    const music = new IconData({ codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' });
+    expect(glyphOf(music).kind).toBe('pending');
+    await loadFontAwesomeGlyphs();
+    expect(glyphOf(music)).toEqual({
+      kind: 'font',
+      family: 'FontAwesome5_Solid',
+      text: '\uf001',
+    });
+    expect(glyphOf(null).kind).toBe('none');
+  });
+
   it.each([
     [
       'an unknown material code point',
@@ -62,16 +75,8 @@ describe('material glyph table', () => {
       'a code point missing from its webfont',
       new IconData({ codePoint: 0xf001, fontFamily: 'FontAwesome5' }),
     ],
-  ])('has no glyph for %s', (_, icon) => {
+  ])('has no glyph for %s', async (_, icon) => {
+    await loadFontAwesomeGlyphs();
     expect(glyphOf(icon).kind).toBe('unknown');
-  });
-
-  it('draws FontAwesome icons as the character in their font', () => {
-    expect(glyphOf(new IconData({ codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' }))).toEqual({
-      kind: 'font',
-      family: 'FontAwesome5_Solid',
-      text: '\uf001',
-    });
-    expect(glyphOf(null).kind).toBe('none');
   });
 });
