@@ -1,5 +1,6 @@
 import { unawaited } from '@/toolkit/unawaited';
-import { WebAds, type HouseAdContent } from './ads/web-ads';
+import type { HouseAdContent } from './ads/web-ads';
+import { LazyAds } from './ads/lazy-ads';
 import { systemClock } from '@/toolkit/clock';
 import { WebCrashReport } from './crash_report/crash-report';
 import { WebCrypto } from './crypto';
@@ -116,11 +117,19 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
         ),
       ),
     ),
-    ads: new WebAds({
-      content: settings.houseAd,
-      host: win.document.body,
-      whenToFetch: afterFirstFrame,
-    }),
+    ads: new LazyAds(
+      loadOnce(() =>
+        import('./ads/web-ads').then(
+          ({ WebAds }) =>
+            new WebAds({
+              content: settings.houseAd,
+              host: win.document.body,
+              whenToFetch: afterFirstFrame,
+            }),
+        ),
+      ),
+      afterFirstFrame,
+    ),
     serviceWorker: new WebServiceWorker('/app-service-worker.js', win.navigator),
     push: new WebPush(win),
     ratePrompt: new WebRatePrompt(preferences, urlLauncher, systemClock),
