@@ -12,16 +12,17 @@ function gate() {
   return { opened, open };
 }
 
+type Failed = (...args: unknown[]) => void;
 const noop = () => undefined;
-const initOptions = (onFailed = noop) => ({
+const initOptions = (onFailed: Failed = noop) => ({
   gameId: '1',
   testMode: true,
   firebaseTestLabMode: 'showAds' as const,
   onComplete: noop,
   onFailed,
 });
-const loadCallbacks = (onFailed = noop) => ({ onComplete: noop, onFailed });
-const showCallbacks = (onFailed = noop) => ({
+const loadCallbacks = (onFailed: Failed = noop) => ({ onComplete: noop, onFailed });
+const showCallbacks = (onFailed: Failed = noop) => ({
   onStart: noop,
   onClick: noop,
   onComplete: noop,
@@ -65,14 +66,22 @@ describe('LazyAds', () => {
       .mockResolvedValue(network);
     const ads = new LazyAds(loadOnce(load), () => Promise.resolve());
     const failures: unknown[][] = [];
-    ads.initialize(initOptions((...args: unknown[]) => failures.push(args)));
+    ads.initialize(
+      initOptions((...args: unknown[]) => {
+        failures.push(args);
+      }),
+    );
     ads.load(
       'Interstitial_Android',
-      loadCallbacks((...args: unknown[]) => failures.push(args)),
+      loadCallbacks((...args: unknown[]) => {
+        failures.push(args);
+      }),
     );
     ads.show(
       'Interstitial_Android',
-      showCallbacks((...args: unknown[]) => failures.push(args)),
+      showCallbacks((...args: unknown[]) => {
+        failures.push(args);
+      }),
     );
     await vi.waitFor(() => {
       expect(failures).toHaveLength(3);
