@@ -5,7 +5,7 @@ import {
   FONT_AWESOME_FAMILIES,
   fontAwesomeHasGlyph,
   fontAwesomeStyleOf,
-  loadFontAwesomeGlyphs,
+  fontAwesomeGlyphTables,
   type FontAwesomeStyle,
 } from './font-awesome';
 
@@ -25,15 +25,15 @@ function glyphsInFont(file: string): number[] {
 describe('FontAwesome 5 glyph tables', () => {
   it('are unknown until they have been fetched, and fetched once', async () => {
     expect(fontAwesomeHasGlyph('solid', 0xf001)).toBeUndefined();
-    const first = loadFontAwesomeGlyphs();
-    expect(loadFontAwesomeGlyphs()).toBe(first);
+    const first = fontAwesomeGlyphTables.load();
+    expect(fontAwesomeGlyphTables.load()).toBe(first);
     await first;
     expect(fontAwesomeHasGlyph('solid', 0xf001)).toBe(true);
   });
 });
 
 describe('FontAwesome 5 glyphs', () => {
-  beforeAll(() => loadFontAwesomeGlyphs());
+  beforeAll(() => fontAwesomeGlyphTables.load());
 
   it.each<[FontAwesomeStyle, string]>([
     ['solid', 'fa-solid-900.svg'],

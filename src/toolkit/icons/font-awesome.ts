@@ -1,6 +1,7 @@
 import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import regularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import { LaterCode } from './later-code';
 
 /** The FontAwesome 5 icon font families that icons may name. */
 export const FONT_AWESOME_FAMILIES = {
@@ -29,7 +30,9 @@ export function fontAwesomeStyleOf(fontFamily: string | undefined): FontAwesomeS
   return fontFamily === undefined ? undefined : STYLE_OF_FAMILY.get(fontFamily);
 }
 
-function parseRanges(text: string): readonly (readonly [number, number])[] {
+type Ranges = readonly (readonly [number, number])[];
+
+function parseRanges(text: string): Ranges {
   return text.split(',').map((token) => {
     const dash = token.indexOf('-');
     const from = parseInt(dash < 0 ? token : token.slice(0, dash), 16);
@@ -38,43 +41,31 @@ function parseRanges(text: string): readonly (readonly [number, number])[] {
   });
 }
 
-type Ranges = readonly (readonly [number, number])[];
-
-let tables: ReadonlyMap<FontAwesomeStyle, Ranges> | undefined;
-let tablesLoad: Promise<void> | undefined;
-
 /**
- * Fetches the tables of the glyphs each webfont has, once; a load that
- * failed is tried again at the next call. They come with the first
+ * The tables of the glyphs each webfont has. They come with the first
  * FontAwesome icon drawn, as the webfonts do.
  */
-export function loadFontAwesomeGlyphs(): Promise<void> {
-  tablesLoad ??= import('./font-awesome-glyph-ranges').then(
-    ({ FONT_AWESOME_GLYPH_RANGES }) => {
-      tables = new Map(
+export const fontAwesomeGlyphTables = new LaterCode<ReadonlyMap<FontAwesomeStyle, Ranges>>(() =>
+  import('./font-awesome-glyph-ranges').then(
+    ({ FONT_AWESOME_GLYPH_RANGES }) =>
+      new Map(
         (Object.keys(FONT_AWESOME_FAMILIES) as FontAwesomeStyle[]).map((style) => [
           style,
           parseRanges(FONT_AWESOME_GLYPH_RANGES[style]),
         ]),
-      );
-    },
-    (error: unknown) => {
-      tablesLoad = undefined;
-      throw error;
-    },
-  );
-  return tablesLoad;
-}
+      ),
+  ),
+);
 
 /**
  * Whether the style's webfont has a glyph for the code point; undefined
- * until the glyph tables have arrived (see `loadFontAwesomeGlyphs`).
+ * until the glyph tables have arrived (see `fontAwesomeGlyphTables`).
  */
 export function fontAwesomeHasGlyph(
   style: FontAwesomeStyle,
   codePoint: number,
 ): boolean | undefined {
-  const list = tables?.get(style);
+  const list = fontAwesomeGlyphTables.value?.get(style);
   if (!list) return undefined;
   let low = 0;
   let high = list.length - 1;

@@ -2,16 +2,17 @@ import { useEffect, useInsertionEffect, useState, type CSSProperties } from 'rea
 import { devLog } from '@/toolkit/log';
 import { useTextDirection, type TextDirection } from '@/toolkit/locale/text-direction';
 import { Color, type ArgbColor } from '@/toolkit/theme/color';
+import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
 import {
   ensureFontAwesomeFaces,
+  fontAwesomeGlyphTables,
   fontAwesomeHasGlyph,
   fontAwesomeStyleOf,
-  loadFontAwesomeGlyphs,
 } from './font-awesome';
 import type { IconData } from './icon-data';
 import { useIconTheme } from './icon-theme';
 import { MATERIAL_ICONS_FAMILY } from './material-icons';
-import { materialGlyphFor, type MaterialGlyph } from './material-glyphs';
+import { laterMaterialGlyphs, materialGlyphFor, type MaterialGlyph } from './material-glyphs';
 
 export interface IconProps {
   /** The glyph; none draws an empty box of the icon's size. */
@@ -29,26 +30,28 @@ export interface IconProps {
 type Glyph =
   | { readonly kind: 'none' }
   | { readonly kind: 'unknown' }
-  /** A FontAwesome icon while the tables of the webfonts' glyphs are on the way. */
-  | { readonly kind: 'pending' }
+  /** A glyph whose code is on the way: `load` fetches it. */
+  | { readonly kind: 'pending'; readonly load: () => Promise<void> }
   | { readonly kind: 'material'; readonly component: MaterialGlyph }
   | { readonly kind: 'font'; readonly family: string; readonly text: string };
 
 /**
  * How an icon is drawn: an MUI icon, a character of an icon webfont, or
- * nothing; a FontAwesome icon is pending until the tables that say which
- * glyphs its webfont has have arrived.
+ * nothing; pending while the code that tells is on the way (the later
+ * screens' material glyphs, the tables that say which glyphs a FontAwesome
+ * webfont has).
  */
 export function glyphOf(icon: IconData | null | undefined): Glyph {
   if (!icon) return { kind: 'none' };
   if (icon.fontFamily === MATERIAL_ICONS_FAMILY) {
     const component = materialGlyphFor(icon.codePoint);
+    if (component === null) return { kind: 'pending', load: () => laterMaterialGlyphs.load() };
     return component ? { kind: 'material', component } : { kind: 'unknown' };
   }
   const style = fontAwesomeStyleOf(icon.fontFamily);
   if (!style) return { kind: 'unknown' };
   const inFont = fontAwesomeHasGlyph(style, icon.codePoint);
-  if (inFont === undefined) return { kind: 'pending' };
+  if (inFont === undefined) return { kind: 'pending', load: () => fontAwesomeGlyphTables.load() };
   if (inFont) {
     return {
       kind: 'font',
@@ -89,25 +92,32 @@ export function Icon({ icon, size, color, semanticLabel, textDirection }: IconPr
   const mirrored =
     icon?.matchTextDirection === true && (textDirection ?? ambientDirection) === 'rtl';
 
-  const [, setGlyphTablesArrived] = useState(false);
+  const [, setGlyphArrived] = useState(false);
+  const firstScreenDrawn = useFirstScreenDrawn();
+  const fontAwesome = fontAwesomeStyleOf(icon?.fontFamily) !== undefined;
+  const load = glyph.kind === 'pending' ? glyph.load : undefined;
 
   useInsertionEffect(() => {
-    if (glyph.kind === 'font' || glyph.kind === 'pending') ensureFontAwesomeFaces();
-  }, [glyph.kind]);
+    if (fontAwesome) ensureFontAwesomeFaces();
+  }, [fontAwesome]);
   useEffect(() => {
-    if (glyph.kind !== 'pending') return;
+    if (!load) return;
     let live = true;
-    // Drawn again once the tables are in; while they cannot be fetched the box stays empty.
-    loadFontAwesomeGlyphs().then(
+    // Drawn again once the glyph is in; while it cannot be fetched the box stays empty.
+    load().then(
       () => {
-        if (live) setGlyphTablesArrived(true);
+        if (live) setGlyphArrived(true);
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [glyph.kind]);
+  }, [load]);
+  useEffect(() => {
+    // The later screens' glyphs are fetched once the first screen is up.
+    if (firstScreenDrawn) laterMaterialGlyphs.load().catch(() => undefined);
+  }, [firstScreenDrawn]);
   useEffect(() => {
     if (glyph.kind === 'unknown' && icon) reportUnknown(icon);
   }, [glyph.kind, icon]);
