@@ -1,6 +1,3 @@
-import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
-import regularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
-import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import { LaterCode } from './later-code';
 
 /** The FontAwesome 5 icon font families that icons may name. */
@@ -18,12 +15,6 @@ const STYLE_OF_FAMILY: ReadonlyMap<string, FontAwesomeStyle> = new Map(
     style,
   ]),
 );
-
-const FONT_URLS: Record<FontAwesomeStyle, string> = {
-  regular: regularUrl,
-  solid: solidUrl,
-  brands: brandsUrl,
-};
 
 /** The webfont style that draws a font family, or undefined when the family is not a FontAwesome 5 one. */
 export function fontAwesomeStyleOf(fontFamily: string | undefined): FontAwesomeStyle | undefined {
@@ -43,17 +34,19 @@ function parseRanges(text: string): Ranges {
 
 /**
  * The tables of the glyphs each webfont has. They come with the first
- * FontAwesome icon drawn, as the webfonts do.
+ * FontAwesome icon drawn, and with them the webfonts' faces are declared.
  */
 export const fontAwesomeGlyphTables = new LaterCode<ReadonlyMap<FontAwesomeStyle, Ranges>>(() =>
-  import('./font-awesome-glyph-ranges').then(
-    ({ FONT_AWESOME_GLYPH_RANGES }) =>
-      new Map(
+  import('./font-awesome-webfonts').then(
+    ({ ensureFontAwesomeFaces, FONT_AWESOME_GLYPH_RANGES }) => {
+      ensureFontAwesomeFaces();
+      return new Map(
         (Object.keys(FONT_AWESOME_FAMILIES) as FontAwesomeStyle[]).map((style) => [
           style,
           parseRanges(FONT_AWESOME_GLYPH_RANGES[style]),
         ]),
-      ),
+      );
+    },
   ),
 );
 
@@ -78,27 +71,4 @@ export function fontAwesomeHasGlyph(
     else return true;
   }
   return false;
-}
-
-const STYLE_ELEMENT_ATTRIBUTE = 'data-font-awesome-faces';
-
-/**
- * Declares the three FontAwesome 5 webfonts as font faces named after their
- * icon families, once per document. Declaring a face downloads nothing; the
- * browser fetches a webfont when the first glyph in it is drawn.
- */
-export function ensureFontAwesomeFaces(
-  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
-): void {
-  if (!doc || doc.head.querySelector(`style[${STYLE_ELEMENT_ATTRIBUTE}]`)) return;
-  const style = doc.createElement('style');
-  style.setAttribute(STYLE_ELEMENT_ATTRIBUTE, '');
-  style.textContent = (Object.keys(FONT_AWESOME_FAMILIES) as FontAwesomeStyle[])
-    .map(
-      (key) =>
-        `@font-face{font-family:"${FONT_AWESOME_FAMILIES[key]}";font-style:normal;font-weight:normal;` +
-        `font-display:block;src:url("${FONT_URLS[key]}") format("woff2");}`,
-    )
-    .join('\n');
-  doc.head.appendChild(style);
 }

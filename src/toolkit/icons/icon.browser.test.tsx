@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { developerLog } from '@/toolkit/log';
 import { DirectionProvider } from '@/toolkit/locale/direction-provider';
 import { IconThemeData } from '@/toolkit/theme/icon-theme-data';
-import { ensureFontAwesomeFaces } from './font-awesome';
+import { ensureFontAwesomeFaces } from './font-awesome-webfonts';
 import { laterMaterialGlyphs } from './material-glyphs';
 import { Icon } from './icon';
 import { IconData } from './icon-data';
@@ -44,15 +44,15 @@ describe('Icon', () => {
         semanticLabel="music"
       />,
     );
+    const icon = screen.getByRole('img', { name: 'music' }).element();
+    expect(box(icon)).toEqual({ width: 40, height: 40 });
+    // Drawn once the tables of the webfonts' glyphs, which declare the faces, have arrived.
+    await expect.poll(() => icon.getAttribute('data-icon-glyph')).toBe('font');
+    expect(box(icon)).toEqual({ width: 40, height: 40 });
     const faces = await document.fonts.load('64px "FontAwesome5_Solid"', '\uf001');
     expect(faces.map((face) => face.family.replace(/"/g, ''))).toEqual(['FontAwesome5_Solid']);
     expect(faces[0]?.status).toBe('loaded');
 
-    const icon = screen.getByRole('img', { name: 'music' }).element();
-    expect(box(icon)).toEqual({ width: 40, height: 40 });
-    // Drawn once the tables of the webfonts' glyphs have arrived.
-    await expect.poll(() => icon.getAttribute('data-icon-glyph')).toBe('font');
-    expect(box(icon)).toEqual({ width: 40, height: 40 });
     const glyph = icon.firstElementChild;
     expect(glyph?.textContent).toBe('\uf001');
     expect(box(glyph).width).toBeGreaterThan(0);

@@ -1,14 +1,9 @@
-import { useEffect, useInsertionEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { devLog } from '@/toolkit/log';
 import { useTextDirection, type TextDirection } from '@/toolkit/locale/text-direction';
 import { Color, type ArgbColor } from '@/toolkit/theme/color';
 import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
-import {
-  ensureFontAwesomeFaces,
-  fontAwesomeGlyphTables,
-  fontAwesomeHasGlyph,
-  fontAwesomeStyleOf,
-} from './font-awesome';
+import { fontAwesomeGlyphTables, fontAwesomeHasGlyph, fontAwesomeStyleOf } from './font-awesome';
 import type { IconData } from './icon-data';
 import { useIconTheme } from './icon-theme';
 import { MATERIAL_ICONS_FAMILY } from './material-icons';
@@ -94,12 +89,8 @@ export function Icon({ icon, size, color, semanticLabel, textDirection }: IconPr
 
   const [, setGlyphArrived] = useState(false);
   const firstScreenDrawn = useFirstScreenDrawn();
-  const fontAwesome = fontAwesomeStyleOf(icon?.fontFamily) !== undefined;
   const load = glyph.kind === 'pending' ? glyph.load : undefined;
 
-  useInsertionEffect(() => {
-    if (fontAwesome) ensureFontAwesomeFaces();
-  }, [fontAwesome]);
   useEffect(() => {
     if (!load) return;
     let live = true;
