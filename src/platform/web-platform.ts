@@ -136,7 +136,6 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
             }),
         ),
       ),
-      afterFirstFrame,
     ),
     serviceWorker: new WebServiceWorker('/app-service-worker.js', win.navigator),
     push: new WebPush(win),

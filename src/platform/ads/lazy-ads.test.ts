@@ -31,20 +31,22 @@ const showCallbacks = (onFailed: Failed = noop) => ({
 });
 
 describe('LazyAds', () => {
-  it('fetches the network once the first screen is drawn and hands it the calls made before, in order', async () => {
+  it('fetches the network at the first call and hands it the calls made before it arrived, in order', async () => {
     const network = new FakeAds();
-    const firstScreen = gate();
-    const load = vi.fn(() => Promise.resolve(network));
-    const ads = new LazyAds(loadOnce(load), () => firstScreen.opened);
+    const code = gate();
+    const load = vi.fn(() => code.opened.then(() => network));
+    const ads = new LazyAds(loadOnce(load));
+    expect(load).not.toHaveBeenCalled();
     ads.initialize(initOptions());
     ads.load('Interstitial_Android', loadCallbacks());
     ads.show('Interstitial_Android', showCallbacks());
     // No ad can be on screen yet: the back press is the app's.
     expect(ads.handleBackPress()).toBe(false);
     await Promise.resolve();
-    expect(load).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(network.log).toEqual([]);
 
-    firstScreen.open();
+    code.open();
     await vi.waitFor(() => {
       expect(network.log).toEqual([
         'initialize',
@@ -64,7 +66,7 @@ describe('LazyAds', () => {
       .fn<() => Promise<FakeAds>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(network);
-    const ads = new LazyAds(loadOnce(load), () => Promise.resolve());
+    const ads = new LazyAds(loadOnce(load));
     const failures: unknown[][] = [];
     ads.initialize(
       initOptions((...args: unknown[]) => {

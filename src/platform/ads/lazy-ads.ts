@@ -21,12 +21,14 @@ interface KeptCall {
 }
 
 /**
- * The ad network behind a stand-in: its code is fetched once `whenToLoad`
- * resolves (the first screen is drawn). Calls made before it has arrived
- * are kept and handed to it in the order they were made; when it cannot be
- * fetched they fail through their callbacks, and the next call fetches it
- * again. No ad is on screen before the code has arrived, so until then the
- * back button is left to the app.
+ * The ad network behind a stand-in, so that its code is not in the first
+ * frame: it is fetched at the first call (the network's start, beside the
+ * first screen), so that an ad is ready as soon as the network's own
+ * waiting allows (its pictures come once the first screen is drawn). Calls
+ * made before it has arrived are kept and handed to it in the order they
+ * were made; when it cannot be fetched they fail through their callbacks,
+ * and the next call fetches it again. No ad is on screen before the code has
+ * arrived, so until then the back button is left to the app.
  */
 export class LazyAds implements AdsPlatform {
   readonly BannerView: ComponentType<BannerViewProps>;
@@ -35,12 +37,10 @@ export class LazyAds implements AdsPlatform {
   #loading = false;
 
   readonly #loadNetwork: () => Promise<AdsPlatform>;
-  readonly #whenToLoad: () => Promise<void>;
 
   /** `loadNetwork` gives the network (a load that fails is tried again at the next call). */
-  constructor(loadNetwork: () => Promise<AdsPlatform>, whenToLoad: () => Promise<void>) {
+  constructor(loadNetwork: () => Promise<AdsPlatform>) {
     this.#loadNetwork = loadNetwork;
-    this.#whenToLoad = whenToLoad;
     const Banner = retryableLazy(loadNetwork, (ads) => ads.BannerView);
     // The banner draws nothing before the first screen is up, as the network's own does.
     function LazyBannerView(props: BannerViewProps) {
@@ -96,8 +96,7 @@ export class LazyAds implements AdsPlatform {
     if (this.#loading) return;
     this.#loading = true;
     unawaited(
-      this.#whenToLoad()
-        .then(() => this.#loadNetwork())
+      this.#loadNetwork()
         .then(
           (ads) => {
             this.#ads = ads;
