@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appShellPlugin } from './tools/vite/app-shell-plugin.ts';
 import { cspPlugin } from './tools/vite/csp-plugin.ts';
@@ -27,7 +27,17 @@ export default defineConfig({
     ),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The app's themes use no CSS variables: MUI's theme provider without
+      // them spares the first frame the provider of those that have them.
+      '@mui/material/styles/ThemeProviderNoVars': fileURLToPath(
+        new URL('./node_modules/@mui/material/styles/ThemeProviderNoVars.mjs', import.meta.url),
+      ),
+    },
+    // RxJS's ES2015 build: classes as classes, without the helpers that its
+    // ES5 build (the package's default) brings along.
+    conditions: ['es2015', ...defaultClientConditions],
   },
   build: {
     target: 'es2022',

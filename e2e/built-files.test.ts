@@ -63,3 +63,18 @@ test('the service worker precaches every picture the app names, and not the book
   ]);
   expect(precached.filter((url) => /\.(pdf|mp3)$/.test(url))).toEqual([]);
 });
+
+test("the first frame is the entry and its libraries' chunks: the app's code that the entry loads is in the entry", () => {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const preloaded = [
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/static\/([^"]+)"/g),
+  ].map((match) => (match[1] ?? '').replace(/-[\w-]{8}\.js$/, ''));
+  expect(preloaded.sort()).toEqual(['mui', 'react', 'rolldown-runtime']);
+});
+
+test('the service worker precaches every built script', () => {
+  const worker = readFileSync('dist/app-service-worker.js', 'utf8');
+  const precached = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]));
+  const scripts = readdirSync('dist/static').filter((name) => name.endsWith('.js'));
+  expect(scripts.filter((name) => !precached.has(`static/${name}`))).toEqual([]);
+});

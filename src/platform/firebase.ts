@@ -24,7 +24,7 @@ export interface FirebaseConfig {
   readonly storageBucket?: string;
 }
 
-type FirebaseEventParams = Readonly<Record<string, string | number>>;
+export type FirebaseEventParams = Readonly<Record<string, string | number>>;
 
 interface ScreenView {
   readonly screenName: string;
@@ -88,45 +88,9 @@ export interface FirebaseSdk {
   logEvent(analytics: unknown, name: string, params?: FirebaseEventParams): void;
 }
 
-/** Loads the real SDK's app and analytics modules. */
-export async function loadFirebaseSdk(): Promise<FirebaseSdk> {
-  const [appModule, analyticsModule] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
-  ]);
-  type App = import('firebase/app').FirebaseApp;
-  type Analytics = import('firebase/analytics').Analytics;
-  const logEvent = analyticsModule.logEvent as (
-    analytics: Analytics,
-    name: string,
-    params?: FirebaseEventParams,
-  ) => void;
-  return {
-    initializeApp: (config) => appModule.initializeApp({ ...config }),
-    isSupported: () => analyticsModule.isSupported(),
-    analyticsFor: (app) => {
-      const firebaseApp = app as App;
-      try {
-        // Screen views are the app's to log, one per navigation; the SDK's
-        // own page views are left off.
-        return analyticsModule.initializeAnalytics(firebaseApp, {
-          config: { send_page_view: false },
-        });
-      } catch (error) {
-        // Already started (a second instance in one page): take that one.
-        if ((error as { code?: unknown }).code === 'analytics/already-initialized') {
-          return analyticsModule.getAnalytics(firebaseApp);
-        }
-        throw error;
-      }
-    },
-    setAnalyticsCollectionEnabled: (analytics, enabled) => {
-      analyticsModule.setAnalyticsCollectionEnabled(analytics as Analytics, enabled);
-    },
-    logEvent: (analytics, name, params) => {
-      logEvent(analytics as Analytics, name, params);
-    },
-  };
+/** Loads the real SDK's app and analytics modules, with the adapter that calls them. */
+export function loadFirebaseSdk(): Promise<FirebaseSdk> {
+  return import('./firebase-sdk').then(({ firebaseSdk }) => firebaseSdk());
 }
 
 /** Whether the browser counts itself online, and when it next comes online. */

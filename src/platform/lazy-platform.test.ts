@@ -2,7 +2,8 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectivityResult, type ConnectivityPlatform } from './connectivity';
 import { FakeFiles } from './files';
-import { LazyConnectivity, LazyFiles, loadOnce } from './lazy-platform';
+import { LazyConnectivity, LazyFiles, LazyShare, loadOnce } from './lazy-platform';
+import { FakeShare } from './share';
 
 describe('loadOnce', () => {
   it('loads at the first call only, and again after a failed load', async () => {
@@ -25,6 +26,12 @@ describe('a lazy platform piece', () => {
     const dir = await lazy.temporaryDirectory();
     await lazy.writeFile(`${dir}/a.bin`, new Uint8Array([1, 2]));
     expect(await lazy.readFile(`${dir}/a.bin`)).toEqual(new Uint8Array([1, 2]));
+
+    const sheet = new FakeShare();
+    sheet.outcome = 'copied';
+    const share = new LazyShare(() => Promise.resolve(sheet));
+    await expect(share.share({ text: 'link', subject: 'Look' })).resolves.toBe('copied');
+    expect(sheet.requests).toEqual([{ text: 'link', subject: 'Look' }]);
   });
 
   it('follows the monitor once it has arrived, and not after an early unsubscribe', async () => {

@@ -10,6 +10,7 @@ import type {
   SoundSlot,
   SoundSource,
 } from './ringtone';
+import type { ShareOutcome, SharePlatform, ShareRequest } from './share';
 
 /**
  * Runs `load` at the first call and hands every caller its result; a load
@@ -86,6 +87,14 @@ export class LazyRingtone implements RingtonePlatform {
 
   async chosenSound(slot: SoundSlot): Promise<ChosenSound | undefined> {
     return (await this.load()).chosenSound(slot);
+  }
+}
+
+export class LazyShare implements SharePlatform {
+  constructor(private readonly load: () => Promise<SharePlatform>) {}
+
+  async share(request: ShareRequest): Promise<ShareOutcome> {
+    return (await this.load()).share(request);
   }
 }
 

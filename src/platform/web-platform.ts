@@ -1,5 +1,6 @@
 import { unawaited } from '@/toolkit/unawaited';
-import { WebAds, type HouseAdContent } from './ads/web-ads';
+import type { HouseAdContent } from './ads/web-ads';
+import { LazyAds } from './ads/lazy-ads';
 import { systemClock } from '@/toolkit/clock';
 import { WebCrashReport } from './crash_report/crash-report';
 import { WebCrypto } from './crypto';
@@ -14,6 +15,7 @@ import {
   LazyFiles,
   LazyPdfRenderer,
   LazyRingtone,
+  LazyShare,
   loadOnce,
 } from './lazy-platform';
 import type { Platform } from './platform';
@@ -21,7 +23,6 @@ import { WebPreferences } from './preferences';
 import { WebPush } from './push';
 import { WebRatePrompt } from './rate_prompt/rate-prompt';
 import { WebServiceWorker } from './service-worker';
-import { WebShare } from './share';
 import { WebSystem } from './system';
 import { WebUrlLauncher } from './url-launcher';
 import { WebWebView } from './web_view/web-view';
@@ -55,6 +56,14 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
   const system = new WebSystem(win, () => afterFirstScreen(win.document));
   const afterFirstFrame = () => system.whenFirstScreenDrawn();
   const audio = new LazyAudio();
+  // The share sheet opens only in answer to a tap, which its code must not
+  // keep waiting: it is fetched once the first screen is up.
+  const shareSheet = loadOnce(() =>
+    import('./share').then(({ WebShare }) => new WebShare(win.navigator)),
+  );
+  afterFirstFrame()
+    .then(shareSheet)
+    .catch(() => undefined);
   return {
     system,
     http,
@@ -70,7 +79,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
         ),
       afterFirstFrame,
     ),
-    share: new WebShare(win.navigator),
+    share: new LazyShare(shareSheet),
     urlLauncher,
     webView: new WebWebView((url) => {
       unawaited(urlLauncher.launch(url));
@@ -116,11 +125,18 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
         ),
       ),
     ),
-    ads: new WebAds({
-      content: settings.houseAd,
-      host: win.document.body,
-      whenToFetch: afterFirstFrame,
-    }),
+    ads: new LazyAds(
+      loadOnce(() =>
+        import('./ads/web-ads').then(
+          ({ WebAds }) =>
+            new WebAds({
+              content: settings.houseAd,
+              host: win.document.body,
+              whenToFetch: afterFirstFrame,
+            }),
+        ),
+      ),
+    ),
     serviceWorker: new WebServiceWorker('/app-service-worker.js', win.navigator),
     push: new WebPush(win),
     ratePrompt: new WebRatePrompt(preferences, urlLauncher, systemClock),

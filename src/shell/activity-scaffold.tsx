@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { SearchCubit, showsSearchResults } from '@/shell/search/search-cubit';
-import { SearchResultsView } from '@/shell/search/search-results-view';
 import { NavigationStyle, type ActivityConfig } from '@/app/config/activity-config';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
 import { ActivityPageFrame } from './activity-page-frame';
@@ -12,6 +11,7 @@ import { CrossFade } from './cross-fade';
 import { PageErrorView } from './page_boundary/page-error-view';
 import { usePageErrorReporter } from './page_boundary/use-page-error-reporter';
 import { ErrorBoundary } from '@/toolkit/widgets/error-boundary';
+import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { SearchCubitContext } from '@/shell/search/search-cubit-context';
 
 export interface ActivityScaffoldProps {
@@ -77,8 +77,24 @@ function ScaffoldContent({ config, body }: ActivityScaffoldProps) {
   );
 }
 
-/** The body, or the search results while the page's search has results or failed. */
+const SearchResultsView = retryableLazy(
+  () => import('@/shell/search/search-results-view'),
+  (module) => module.SearchResultsView,
+);
+
+/**
+ * The body, or the search results while the page's search has results or
+ * failed. The results' code comes when they are first shown; from then on
+ * they stay in the tree.
+ */
 function SearchCrossFade({ body }: { readonly body: ReactNode }) {
   const showResults = SearchCubitContext.useSelect(showsSearchResults);
-  return <CrossFade first={body} second={<SearchResultsView />} showSecond={showResults} />;
+  const [resultsShown, setResultsShown] = useState(showResults);
+  if (showResults && !resultsShown) setResultsShown(true);
+  const results = resultsShown ? (
+    <Suspense fallback={null}>
+      <SearchResultsView />
+    </Suspense>
+  ) : null;
+  return <CrossFade first={body} second={results} showSecond={showResults} />;
 }

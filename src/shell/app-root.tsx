@@ -1,7 +1,6 @@
 import '@/toolkit/theme/app-fonts';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AppLaunchState } from '@/app/app-launch-state';
 import type { AppConfig } from '@/app/config/app-config';
 import { ConsentNotice } from '@/engagement/consent-notice';
@@ -33,6 +32,7 @@ import { startHomeServices } from './start-home-services';
 import { RootErrorView } from './page_boundary/root-error-view';
 import { RouteStateCubitContext } from './route-state-cubit-context';
 import { AppConfigProvider } from '@/shell/app-config-provider';
+import { MuiThemeProvider } from '@/toolkit/theme/mui-theme-no-vars';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -130,13 +130,13 @@ export class AppRootState {
     return (
       <DirectionProvider direction={direction} lang={locale.toLanguageTag()} root>
         <MuiLocalizationScope value={localization}>
-          <ThemeProvider theme={theme}>
+          <MuiThemeProvider theme={theme}>
             <CssBaseline />
             <title>{config.title}</title>
             <MediaQuery textDirection={direction}>
               <ScaffoldMessenger>{this.wrapPage(navigator)}</ScaffoldMessenger>
             </MediaQuery>
-          </ThemeProvider>
+          </MuiThemeProvider>
         </MuiLocalizationScope>
       </DirectionProvider>
     );

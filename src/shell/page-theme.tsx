@@ -1,11 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { useMuiLocalization } from '@/toolkit/locale/mui-localization-scope';
 import { useTextDirection } from '@/toolkit/locale/text-direction';
 import { TargetPlatform } from '@/toolkit/theme/target-platform';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { toMuiTheme } from '@/toolkit/theme/to-mui-theme';
 import { useThemeData } from '@/toolkit/theme/use-theme-data';
+import { MuiThemeProvider } from '@/toolkit/theme/mui-theme-no-vars';
 
 export interface PageThemeProps {
   readonly theme: ThemeData;
@@ -23,7 +23,7 @@ export function PageTheme({ theme, children }: PageThemeProps) {
     () => toMuiTheme(theme, { direction, localization }),
     [theme, direction, localization],
   );
-  return <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;
+  return <MuiThemeProvider theme={muiTheme}>{children}</MuiThemeProvider>;
 }
 
 /** The theme in scope with the iOS conventions (bouncing scroll views), for the subtree. */

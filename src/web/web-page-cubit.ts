@@ -1,4 +1,5 @@
-import { PullToRefreshController, type WebViewController } from '@/platform/web_view/web-view';
+import { PullToRefreshController } from '@/platform/web_view/pull-to-refresh';
+import type { WebViewController } from '@/platform/web_view/web-view';
 import { Cubit } from '@/toolkit/state/cubit';
 import { unawaited } from '@/toolkit/unawaited';
 import { WebPageInitial, WebPageLoaded, WebPageLoading, type WebPageState } from './web-page-state';

@@ -20,6 +20,9 @@ const SERVICE_WORKER_FILE = 'app-service-worker.js';
  * them side by side (each is a `modulepreload` of the page) and a new build
  * that changes only the app's code leaves them cached. Only what the entry
  * loads goes there: what a later chunk alone needs stays with that chunk.
+ * The app's own code that the entry loads stays in the entry's chunk, also
+ * where a later chunk shares it: the later chunks import it from there, and
+ * the first frame is the entry and its libraries, not a file per shared module.
  */
 export function startupBuildOptions(): BuildEnvironmentOptions {
   return {
@@ -40,6 +43,12 @@ export function startupBuildOptions(): BuildEnvironmentOptions {
               name: 'mui',
               test: /node_modules[\\/](@mui|@emotion|@popperjs|stylis|stylis-plugin-rtl|cssjanus|react-is|react-transition-group|hoist-non-react-statics|clsx|@babel)[\\/]/,
               priority: 10,
+              tags: ['$initial'],
+            },
+            {
+              // Named for the bundler's report; the modules join the entry's chunk.
+              name: 'app',
+              priority: 0,
               tags: ['$initial'],
             },
           ],

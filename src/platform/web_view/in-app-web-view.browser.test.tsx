@@ -10,12 +10,12 @@ import {
 } from './in-app-web-view';
 import { PULL_THRESHOLD } from '../gestures/pull-gesture';
 import { touchDrag } from '../testing/touch-screen';
+import { PullToRefreshController } from './pull-to-refresh';
+import type { ProbeAnswer } from './web-view-frame';
 import {
   defaultWebViewOptions,
-  PullToRefreshController,
   WebWebView,
   type InAppWebViewOptions,
-  type ProbeAnswer,
   type WebViewEvents,
 } from './web-view';
 import { FakeClock } from '@/toolkit/clock';

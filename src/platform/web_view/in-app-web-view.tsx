@@ -10,16 +10,18 @@ import { unawaited } from '@/toolkit/unawaited';
 import { PULL_THRESHOLD } from '../gestures/pull-gesture';
 import { usePull } from '../gestures/use-pull-gesture';
 import errorPageHtml from '../../../public/assets/error_page.html?raw';
+import type { PullToRefreshController } from './pull-to-refresh';
 import {
-  defaultWebViewOptions,
   needsProbe,
   probeReachability,
   sandboxFor,
+  type ProbeAnswer,
+  type ReachabilityProbe,
+} from './web-view-frame';
+import {
+  defaultWebViewOptions,
   type InAppWebViewOptions,
   type InAppWebViewProps,
-  type ProbeAnswer,
-  type PullToRefreshController,
-  type ReachabilityProbe,
   type URLRequest,
   type WebResourceError,
   type WebViewController,

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pullDistance } from '../gestures/pull-gesture';
-import {
-  defaultWebViewOptions,
-  isSameOrigin,
-  needsProbe,
-  PullToRefreshController,
-  refusesFraming,
-  sandboxFor,
-} from './web-view';
+import { PullToRefreshController } from './pull-to-refresh';
+import { defaultWebViewOptions } from './web-view';
+import { isSameOrigin, needsProbe, refusesFraming, sandboxFor } from './web-view-frame';
 
 const origin = 'https://app.example.com';
 

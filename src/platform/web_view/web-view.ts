@@ -2,7 +2,8 @@
  * The in-app web view: a web page shown inside one of the app's pages, with
  * load progress, a load-error report and pull-to-refresh.
  *
- * In the browser the page lies in a sandboxed `iframe` (see `sandboxFor`). A
+ * In the browser the page lies in a sandboxed `iframe` (see `sandboxFor` in
+ * web-view-frame.ts). A
  * frame of another origin does not tell its parent whether its page loaded
  * or the browser put its own error page there, so the view asks a
  * reachability probe as well (see `probeReachability`) and reports a load
@@ -22,9 +23,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BehaviorSubject, type Observable } from 'rxjs';
 import { assetUrl } from '@/toolkit/asset-url';
 import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
+import type { PullToRefreshController } from './pull-to-refresh';
 
 /** The address a web view loads. */
 export interface URLRequest {
@@ -75,41 +76,6 @@ export function defaultWebViewOptions(): InAppWebViewOptions {
   };
 }
 
-/** Whether a URL is of the document's origin (blob: URLs carry the origin that made them). */
-export function isSameOrigin(url: string, documentOrigin: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url, documentOrigin);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'blob:') {
-    try {
-      return new URL(parsed.pathname).origin === documentOrigin;
-    } catch {
-      return false;
-    }
-  }
-  return parsed.origin === documentOrigin;
-}
-
-/** The sandbox attribute for a frame that shows `url`. */
-export function sandboxFor(
-  url: string,
-  documentOrigin: string,
-  options: InAppWebViewOptions,
-): string {
-  const tokens = isSameOrigin(url, documentOrigin)
-    ? options.sameOriginSandbox
-    : options.foreignSandbox;
-  return tokens.join(' ');
-}
-
-/** Whether loading `url` goes over the network, so that the probe is asked. */
-export function needsProbe(url: string): boolean {
-  return /^https?:/i.test(url);
-}
-
 /** Why a load failed. */
 type WebLoadErrorType = 'hostUnreachable' | 'timeout';
 
@@ -118,64 +84,6 @@ export interface WebResourceError {
   readonly type: WebLoadErrorType;
   readonly description: string;
 }
-
-/** What the probe learnt of an address that answered. */
-export interface ProbeAnswer {
-  /** The answer's headers forbid showing the page in a frame of the app. */
-  readonly framingRefused: boolean;
-}
-
-/** Answers once the address has answered; rejects when it cannot be reached. */
-export type ReachabilityProbe = (url: string, signal: AbortSignal) => Promise<ProbeAnswer>;
-
-/**
- * Whether answer headers forbid a page of another origin from framing the
- * page: `X-Frame-Options` (DENY, or SAMEORIGIN, as the app is of another
- * origin), or a Content-Security-Policy `frame-ancestors` that names neither
- * every origin nor `frameOrigin`.
- */
-export function refusesFraming(headers: Headers, frameOrigin: string): boolean {
-  const frameOptions = headers.get('x-frame-options')?.trim().toLowerCase();
-  if (frameOptions === 'deny' || frameOptions === 'sameorigin') return true;
-  const policy = headers.get('content-security-policy');
-  if (!policy) return false;
-  for (const directive of policy.split(/[;,]/)) {
-    const [name, ...sources] = directive.trim().split(/\s+/);
-    if (name?.toLowerCase() !== 'frame-ancestors') continue;
-    const allowed = sources.some(
-      (source) => source === '*' || source.replace(/\/$/, '') === frameOrigin,
-    );
-    if (!allowed) return true;
-  }
-  return false;
-}
-
-/**
- * The browser's reachability probe. It asks for the address in "cors" mode
- * first, whose answer it may read where the site allows it (and so see
- * whether the page refuses framing); a site that does not allow it is asked
- * again in "no-cors" mode, whose answer the page may not read but which fails
- * only when no answer came (no network, a refused connection, an unknown
- * host, a blocked request). Any HTTP status counts as an answer.
- */
-export const probeReachability: ReachabilityProbe = async (url, signal) => {
-  const init = {
-    method: 'HEAD',
-    cache: 'no-store',
-    credentials: 'omit',
-    redirect: 'follow',
-    referrerPolicy: 'no-referrer',
-    signal,
-  } as const;
-  try {
-    const response = await fetch(url, { ...init, mode: 'cors' });
-    return { framingRefused: refusesFraming(response.headers, globalThis.location.origin) };
-  } catch (error) {
-    if (signal.aborted) throw error;
-  }
-  await fetch(url, { ...init, mode: 'no-cors' });
-  return { framingRefused: false };
-};
 
 /** What the app can ask of a web view once it has been created. */
 export interface WebViewController {
@@ -207,76 +115,6 @@ export interface WebViewEvents {
     url: string,
     error: WebResourceError,
   ) => void;
-}
-
-export interface PullToRefreshOptions {
-  /** Whether a pull starts a refresh; true unless told. */
-  readonly enabled?: boolean;
-  /** Run when the user has pulled far enough. */
-  readonly onRefresh?: () => void;
-}
-
-/**
- * The pull-to-refresh of a web view: the web view shows the refresh indicator
- * while `refreshing` is true, and a pull that reaches the threshold turns it
- * on and runs the refresh action. The app ends it with `endRefreshing`.
- */
-export class PullToRefreshController {
-  readonly #refreshing = new BehaviorSubject(false);
-  readonly #onRefresh: (() => void) | undefined;
-  #enabled: boolean;
-  #disposed = false;
-
-  constructor(options: PullToRefreshOptions = {}) {
-    this.#enabled = options.enabled ?? true;
-    this.#onRefresh = options.onRefresh;
-  }
-
-  get enabled(): boolean {
-    return this.#enabled;
-  }
-
-  setEnabled(enabled: boolean): void {
-    this.#enabled = enabled;
-  }
-
-  /** Whether the refresh indicator shows. */
-  get isRefreshing(): boolean {
-    return this.#refreshing.value;
-  }
-
-  /** The indicator's state now and at each change. */
-  get refreshing(): Observable<boolean> {
-    return this.#refreshing.asObservable();
-  }
-
-  /** Shows the refresh indicator without running the refresh action. */
-  beginRefreshing(): void {
-    if (!this.#disposed) this.#refreshing.next(true);
-  }
-
-  /** Hides the refresh indicator. Resolves once it is hidden. */
-  endRefreshing(): Promise<void> {
-    if (!this.#disposed && this.#refreshing.value) this.#refreshing.next(false);
-    return Promise.resolve();
-  }
-
-  /**
-   * The web view's report that the user pulled past the threshold: shows the
-   * indicator and runs the refresh action, unless disabled or refreshing already.
-   */
-  pulled(): boolean {
-    if (!this.#enabled || this.#disposed || this.#refreshing.value) return false;
-    this.#refreshing.next(true);
-    this.#onRefresh?.();
-    return true;
-  }
-
-  /** Ends the controller with its web view's owner. */
-  dispose(): void {
-    this.#disposed = true;
-    this.#refreshing.complete();
-  }
 }
 
 /** What a web view is made with. */

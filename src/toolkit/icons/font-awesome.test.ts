@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   FONT_AWESOME_FAMILIES,
   fontAwesomeHasGlyph,
   fontAwesomeStyleOf,
+  fontAwesomeGlyphTables,
   type FontAwesomeStyle,
 } from './font-awesome';
 
@@ -21,7 +22,19 @@ function glyphsInFont(file: string): number[] {
   );
 }
 
+describe('FontAwesome 5 glyph tables', () => {
+  it('are unknown until they have been fetched, and fetched once', async () => {
+    expect(fontAwesomeHasGlyph('solid', 0xf001)).toBeUndefined();
+    const first = fontAwesomeGlyphTables.load();
+    expect(fontAwesomeGlyphTables.load()).toBe(first);
+    await first;
+    expect(fontAwesomeHasGlyph('solid', 0xf001)).toBe(true);
+  });
+});
+
 describe('FontAwesome 5 glyphs', () => {
+  beforeAll(() => fontAwesomeGlyphTables.load());
+
   it.each<[FontAwesomeStyle, string]>([
     ['solid', 'fa-solid-900.svg'],
     ['regular', 'fa-regular-400.svg'],

@@ -1,7 +1,4 @@
-import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
-import regularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
-import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import { FONT_AWESOME_GLYPH_RANGES } from './font-awesome-glyph-ranges';
+import { LaterCode } from './later-code';
 
 /** The FontAwesome 5 icon font families that icons may name. */
 export const FONT_AWESOME_FAMILIES = {
@@ -19,18 +16,14 @@ const STYLE_OF_FAMILY: ReadonlyMap<string, FontAwesomeStyle> = new Map(
   ]),
 );
 
-const FONT_URLS: Record<FontAwesomeStyle, string> = {
-  regular: regularUrl,
-  solid: solidUrl,
-  brands: brandsUrl,
-};
-
 /** The webfont style that draws a font family, or undefined when the family is not a FontAwesome 5 one. */
 export function fontAwesomeStyleOf(fontFamily: string | undefined): FontAwesomeStyle | undefined {
   return fontFamily === undefined ? undefined : STYLE_OF_FAMILY.get(fontFamily);
 }
 
-function parseRanges(text: string): readonly (readonly [number, number])[] {
+type Ranges = readonly (readonly [number, number])[];
+
+function parseRanges(text: string): Ranges {
   return text.split(',').map((token) => {
     const dash = token.indexOf('-');
     const from = parseInt(dash < 0 ? token : token.slice(0, dash), 16);
@@ -39,15 +32,34 @@ function parseRanges(text: string): readonly (readonly [number, number])[] {
   });
 }
 
-const ranges = new Map<FontAwesomeStyle, readonly (readonly [number, number])[]>();
+/**
+ * The tables of the glyphs each webfont has. They come with the first
+ * FontAwesome icon drawn, and with them the webfonts' faces are declared.
+ */
+export const fontAwesomeGlyphTables = new LaterCode<ReadonlyMap<FontAwesomeStyle, Ranges>>(() =>
+  import('./font-awesome-webfonts').then(
+    ({ ensureFontAwesomeFaces, FONT_AWESOME_GLYPH_RANGES }) => {
+      ensureFontAwesomeFaces();
+      return new Map(
+        (Object.keys(FONT_AWESOME_FAMILIES) as FontAwesomeStyle[]).map((style) => [
+          style,
+          parseRanges(FONT_AWESOME_GLYPH_RANGES[style]),
+        ]),
+      );
+    },
+  ),
+);
 
-/** Whether the style's webfont has a glyph for the code point. */
-export function fontAwesomeHasGlyph(style: FontAwesomeStyle, codePoint: number): boolean {
-  let list = ranges.get(style);
-  if (!list) {
-    list = parseRanges(FONT_AWESOME_GLYPH_RANGES[style]);
-    ranges.set(style, list);
-  }
+/**
+ * Whether the style's webfont has a glyph for the code point; undefined
+ * until the glyph tables have arrived (see `fontAwesomeGlyphTables`).
+ */
+export function fontAwesomeHasGlyph(
+  style: FontAwesomeStyle,
+  codePoint: number,
+): boolean | undefined {
+  const list = fontAwesomeGlyphTables.value?.get(style);
+  if (!list) return undefined;
   let low = 0;
   let high = list.length - 1;
   while (low <= high) {
@@ -59,27 +71,4 @@ export function fontAwesomeHasGlyph(style: FontAwesomeStyle, codePoint: number):
     else return true;
   }
   return false;
-}
-
-const STYLE_ELEMENT_ATTRIBUTE = 'data-font-awesome-faces';
-
-/**
- * Declares the three FontAwesome 5 webfonts as font faces named after their
- * icon families, once per document. Declaring a face downloads nothing; the
- * browser fetches a webfont when the first glyph in it is drawn.
- */
-export function ensureFontAwesomeFaces(
-  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
-): void {
-  if (!doc || doc.head.querySelector(`style[${STYLE_ELEMENT_ATTRIBUTE}]`)) return;
-  const style = doc.createElement('style');
-  style.setAttribute(STYLE_ELEMENT_ATTRIBUTE, '');
-  style.textContent = (Object.keys(FONT_AWESOME_FAMILIES) as FontAwesomeStyle[])
-    .map(
-      (key) =>
-        `@font-face{font-family:"${FONT_AWESOME_FAMILIES[key]}";font-style:normal;font-weight:normal;` +
-        `font-display:block;src:url("${FONT_URLS[key]}") format("woff2");}`,
-    )
-    .join('\n');
-  doc.head.appendChild(style);
 }

@@ -3,7 +3,8 @@ import { render } from 'vitest-browser-react';
 import { developerLog } from '@/toolkit/log';
 import { DirectionProvider } from '@/toolkit/locale/direction-provider';
 import { IconThemeData } from '@/toolkit/theme/icon-theme-data';
-import { ensureFontAwesomeFaces } from './font-awesome';
+import { ensureFontAwesomeFaces } from './font-awesome-webfonts';
+import { laterMaterialGlyphs } from './material-glyphs';
 import { Icon } from './icon';
 import { IconData } from './icon-data';
 import { IconTheme } from './icon-theme';
@@ -43,12 +44,15 @@ describe('Icon', () => {
         semanticLabel="music"
       />,
     );
+    const icon = screen.getByRole('img', { name: 'music' }).element();
+    expect(box(icon)).toEqual({ width: 40, height: 40 });
+    // Drawn once the tables of the webfonts' glyphs, which declare the faces, have arrived.
+    await expect.poll(() => icon.getAttribute('data-icon-glyph')).toBe('font');
+    expect(box(icon)).toEqual({ width: 40, height: 40 });
     const faces = await document.fonts.load('64px "FontAwesome5_Solid"', '\uf001');
     expect(faces.map((face) => face.family.replace(/"/g, ''))).toEqual(['FontAwesome5_Solid']);
     expect(faces[0]?.status).toBe('loaded');
 
-    const icon = screen.getByRole('img', { name: 'music' }).element();
-    expect(box(icon)).toEqual({ width: 40, height: 40 });
     const glyph = icon.firstElementChild;
     expect(glyph?.textContent).toBe('\uf001');
     expect(box(glyph).width).toBeGreaterThan(0);
@@ -73,6 +77,8 @@ describe('Icon', () => {
     );
     const icon = screen.getByRole('img', { name: 'note' }).element();
     expect(box(icon)).toEqual({ width: 100, height: 100 });
+    // The player's glyph is among those that come after the first screen.
+    await expect.poll(() => icon.getAttribute('data-icon-glyph')).toBe('material');
     const svg = icon.querySelector('svg');
     expect(svg?.getAttribute('data-testid')).toBe('MusicNoteIcon');
     expect(box(svg)).toEqual({ width: 100, height: 100 });
@@ -91,6 +97,8 @@ describe('Icon', () => {
   });
 
   it('draws an empty box of its size for an unknown glyph and logs it once', async () => {
+    // A code point is known to be unknown once the later screens' glyphs are in.
+    await laterMaterialGlyphs.load();
     const unknownCode = new IconData({ codePoint: 0xe999, fontFamily: 'MaterialIcons' });
     const unknownFamily = new IconData({ codePoint: 0xf001, fontFamily: 'FontAwesome4' });
     const logged = () =>

@@ -1,12 +1,13 @@
-import { useEffect, useInsertionEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { devLog } from '@/toolkit/log';
 import { useTextDirection, type TextDirection } from '@/toolkit/locale/text-direction';
 import { Color, type ArgbColor } from '@/toolkit/theme/color';
-import { ensureFontAwesomeFaces, fontAwesomeHasGlyph, fontAwesomeStyleOf } from './font-awesome';
+import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
+import { fontAwesomeGlyphTables, fontAwesomeHasGlyph, fontAwesomeStyleOf } from './font-awesome';
 import type { IconData } from './icon-data';
 import { useIconTheme } from './icon-theme';
 import { MATERIAL_ICONS_FAMILY } from './material-icons';
-import { materialGlyphFor, type MaterialGlyph } from './material-glyphs';
+import { laterMaterialGlyphs, materialGlyphFor, type MaterialGlyph } from './material-glyphs';
 
 export interface IconProps {
   /** The glyph; none draws an empty box of the icon's size. */
@@ -24,18 +25,29 @@ export interface IconProps {
 type Glyph =
   | { readonly kind: 'none' }
   | { readonly kind: 'unknown' }
+  /** A glyph whose code is on the way: `load` fetches it. */
+  | { readonly kind: 'pending'; readonly load: () => Promise<void> }
   | { readonly kind: 'material'; readonly component: MaterialGlyph }
   | { readonly kind: 'font'; readonly family: string; readonly text: string };
 
-/** How an icon is drawn: an MUI icon, a character of an icon webfont, or nothing. */
+/**
+ * How an icon is drawn: an MUI icon, a character of an icon webfont, or
+ * nothing; pending while the code that tells is on the way (the later
+ * screens' material glyphs, the tables that say which glyphs a FontAwesome
+ * webfont has).
+ */
 export function glyphOf(icon: IconData | null | undefined): Glyph {
   if (!icon) return { kind: 'none' };
   if (icon.fontFamily === MATERIAL_ICONS_FAMILY) {
     const component = materialGlyphFor(icon.codePoint);
+    if (component === null) return { kind: 'pending', load: () => laterMaterialGlyphs.load() };
     return component ? { kind: 'material', component } : { kind: 'unknown' };
   }
   const style = fontAwesomeStyleOf(icon.fontFamily);
-  if (style && fontAwesomeHasGlyph(style, icon.codePoint)) {
+  if (!style) return { kind: 'unknown' };
+  const inFont = fontAwesomeHasGlyph(style, icon.codePoint);
+  if (inFont === undefined) return { kind: 'pending', load: () => fontAwesomeGlyphTables.load() };
+  if (inFont) {
     return {
       kind: 'font',
       family: icon.fontFamily ?? '',
@@ -57,8 +69,9 @@ function reportUnknown(icon: IconData): void {
 
 /**
  * An icon-font glyph in a square box of its size. Material icons are drawn
- * with their MUI icons, FontAwesome 5 icons as the character in their webfont.
- * An icon whose glyph the toolkit does not have draws an empty box of the
+ * with their MUI icons, FontAwesome 5 icons as the character in their webfont
+ * (an empty box until the tables of the webfonts' glyphs, fetched with the
+ * first such icon, have arrived). An icon whose glyph the toolkit does not have draws an empty box of the
  * same size, and is written to the developer log once. An icon that matches
  * the text direction is mirrored in right-to-left text. Inside a disabled
  * control of a `toMuiTheme` theme it takes the control's disabled colour,
@@ -74,9 +87,28 @@ export function Icon({ icon, size, color, semanticLabel, textDirection }: IconPr
   const mirrored =
     icon?.matchTextDirection === true && (textDirection ?? ambientDirection) === 'rtl';
 
-  useInsertionEffect(() => {
-    if (glyph.kind === 'font') ensureFontAwesomeFaces();
-  }, [glyph.kind]);
+  const [, setGlyphArrived] = useState(false);
+  const firstScreenDrawn = useFirstScreenDrawn();
+  const load = glyph.kind === 'pending' ? glyph.load : undefined;
+
+  useEffect(() => {
+    if (!load) return;
+    let live = true;
+    // Drawn again once the glyph is in; while it cannot be fetched the box stays empty.
+    load().then(
+      () => {
+        if (live) setGlyphArrived(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  useEffect(() => {
+    // The later screens' glyphs are fetched once the first screen is up.
+    if (firstScreenDrawn) laterMaterialGlyphs.load().catch(() => undefined);
+  }, [firstScreenDrawn]);
   useEffect(() => {
     if (glyph.kind === 'unknown' && icon) reportUnknown(icon);
   }, [glyph.kind, icon]);

@@ -1,8 +1,9 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { fontAwesomeGlyphTables } from './font-awesome';
 import { IconData } from './icon-data';
 import { glyphOf } from './icon';
-import { MATERIAL_GLYPHS } from './material-glyphs';
+import { laterMaterialGlyphs, materialGlyphCodePoints } from './material-glyphs';
 import { MATERIAL_ICONS_FAMILY, MaterialIcons } from './material-icons';
 
 // Every material code point the app's screens name, with the icon it is.
@@ -27,7 +28,22 @@ const USED = [
 ] as const;
 
 describe('material glyph table', () => {
-  it.each(USED)('code point %i draws the %s icon', (codePoint, name) => {
+  it("knows the first screen's glyphs at once, and the later screens' once they have arrived", async () => {
+    const glyph = (codePoint: number) =>
+      glyphOf(new IconData({ codePoint, fontFamily: MATERIAL_ICONS_FAMILY })).kind;
+    expect(
+      [MaterialIcons.share, MaterialIcons.infoOutline, MaterialIcons.language].map((icon) =>
+        glyph(icon.codePoint),
+      ),
+    ).toEqual(['material', 'material', 'material']);
+    // Until the later table is in, neither a later glyph nor an unknown code point is known.
+    expect([MaterialIcons.musicNote.codePoint, 0xe999].map(glyph)).toEqual(['pending', 'pending']);
+    await laterMaterialGlyphs.load();
+    expect([MaterialIcons.musicNote.codePoint, 0xe999].map(glyph)).toEqual(['material', 'unknown']);
+  });
+
+  it.each(USED)('code point %i draws the %s icon', async (codePoint, name) => {
+    await laterMaterialGlyphs.load();
     const glyph = glyphOf(new IconData({ codePoint, fontFamily: MATERIAL_ICONS_FAMILY }));
     if (glyph.kind !== 'material') throw new Error(`no material glyph for ${codePoint}`);
     const Svg = glyph.component;
@@ -35,9 +51,11 @@ describe('material glyph table', () => {
     expect(renderToStaticMarkup(<Svg />)).toContain(`data-testid="${name}Icon"`);
   });
 
-  it('has an entry for every named material icon and nothing else', () => {
+  it('has an entry for every named material icon and nothing else', async () => {
+    await laterMaterialGlyphs.load();
     const named = Object.values(MaterialIcons).map((icon) => icon.codePoint);
-    expect(new Set(named)).toEqual(new Set(MATERIAL_GLYPHS.keys()));
+    expect(materialGlyphCodePoints()).toHaveLength(named.length);
+    expect(new Set(named)).toEqual(new Set(materialGlyphCodePoints()));
     expect(new Set(named)).toEqual(new Set(USED.map(([codePoint]) => codePoint)));
   });
 
@@ -46,6 +64,18 @@ describe('material glyph table', () => {
       .filter(([, icon]) => icon.matchTextDirection)
       .map(([name]) => name);
     expect(mirrored.sort()).toEqual(['arrowBackIos', 'formatListBulleted']);
+  });
+
+  it('draws FontAwesome icons as the character in their font, once the glyph tables are in', async () => {
+    const music = new IconData({ codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' });
+    expect(glyphOf(music).kind).toBe('pending');
+    await fontAwesomeGlyphTables.load();
+    expect(glyphOf(music)).toEqual({
+      kind: 'font',
+      family: 'FontAwesome5_Solid',
+      text: '\uf001',
+    });
+    expect(glyphOf(null).kind).toBe('none');
   });
 
   it.each([
@@ -62,16 +92,8 @@ describe('material glyph table', () => {
       'a code point missing from its webfont',
       new IconData({ codePoint: 0xf001, fontFamily: 'FontAwesome5' }),
     ],
-  ])('has no glyph for %s', (_, icon) => {
+  ])('has no glyph for %s', async (_, icon) => {
+    await Promise.all([fontAwesomeGlyphTables.load(), laterMaterialGlyphs.load()]);
     expect(glyphOf(icon).kind).toBe('unknown');
-  });
-
-  it('draws FontAwesome icons as the character in their font', () => {
-    expect(glyphOf(new IconData({ codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' }))).toEqual({
-      kind: 'font',
-      family: 'FontAwesome5_Solid',
-      text: '\uf001',
-    });
-    expect(glyphOf(null).kind).toBe('none');
   });
 });
