@@ -47,24 +47,29 @@ export function prepareConsentBody(body: string): SanitizedHtml {
 }
 
 /**
- * False for the first render, true from a following task on, as a
- * transition: what it holds back is drawn after the first frame and gives
- * way to a tap.
+ * The steps of a drawing spread over tasks: 0 at the first render, then one
+ * more in each following task up to `last`, each as a transition, so that
+ * each step is drawn after the frame before it and gives way to a tap.
  */
-function useFollowingTask(): boolean {
-  const [due, setDue] = useState(false);
+function useStepsOverTasks(last: number): number {
+  const [step, setStep] = useState(0);
   useEffect(() => {
+    if (step >= last) return;
     const id = setTimeout(() => {
       startTransition(() => {
-        setDue(true);
+        setStep(step + 1);
       });
     }, 0);
     return () => {
       clearTimeout(id);
     };
-  }, []);
-  return due;
+  }, [step, last]);
+  return step;
 }
+
+/** The steps of a consent dialog's first drawing (nothing at step 0). */
+const FRAME_AND_TITLE = 1;
+const BODY_AND_BUTTONS = 2;
 
 /** The body in its own direction, cleaned here unless it was ahead. */
 function ConsentBody({
@@ -85,9 +90,10 @@ const fadeSlots = { transition: LayoutFreeFade } as const;
 
 /**
  * A consent dialog: the title, the body in a scrolling area, and the
- * buttons. The title comes first, with the dialog's frame; the body and
- * the buttons in the next task, while the dialog fades in, so that no
- * single task draws all of it.
+ * buttons. Its route shows nothing in the render that opens it (a route's
+ * push is drawn at once, in one piece); the dialog's frame and title come in
+ * the next task, and the body and the buttons in the one after, while the
+ * dialog fades in, so that no single task draws all of it.
  */
 export function ConsentDialog({
   open,
@@ -99,7 +105,8 @@ export function ConsentDialog({
   onDismiss,
 }: ConsentDialogProps) {
   const titleId = useId();
-  const complete = useFollowingTask();
+  const step = useStepsOverTasks(BODY_AND_BUTTONS);
+  if (step < FRAME_AND_TITLE) return null;
   return (
     <Dialog
       open={open}
@@ -116,7 +123,7 @@ export function ConsentDialog({
       <DialogTitle id={titleId} dir="auto">
         {title}
       </DialogTitle>
-      {complete ? (
+      {step >= BODY_AND_BUTTONS ? (
         <>
           <DialogContent dividers>
             <ConsentBody body={body} preparedBody={preparedBody} onLinkTap={onLinkTap} />

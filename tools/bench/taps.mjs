@@ -16,7 +16,8 @@ import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const dist = join(here, '..', '..', 'dist');
+// BENCH_DIST measures another build (an older one, say) with the same script.
+const dist = process.env.BENCH_DIST ?? join(here, '..', '..', 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4451);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -91,8 +92,32 @@ function longTasks(trace) {
       .sort((a, b) => b.dur - a.dur)
       .slice(0, 8)
       .map((e) => `${labelOf(e)} ${Math.round(e.dur / 1000)}`);
-    return { at: Math.round((task.ts - t0) / 1000), ms: Math.round(task.dur / 1000), parts };
+    return {
+      at: Math.round((task.ts - t0) / 1000),
+      ms: Math.round(task.dur / 1000),
+      parts,
+      harness: isHarness(task, onMain),
+    };
   });
+}
+
+/**
+ * Whether a long task is none of the measured page's: the leaving page's
+ * pagehide handlers at a reload, or the test driver's own script evaluated
+ * in the page (an EvaluateScript with no file).
+ */
+function isHarness(task, onMain) {
+  const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
+  const largest = inside
+    .filter((e) => !OUTER.has(e.name))
+    .reduce((a, b) => (b.dur > (a?.dur ?? 0) ? b : a), undefined);
+  if (!largest) return false;
+  const data = largest.args?.data ?? {};
+  if (largest.name === 'EvaluateScript' && !data.url) return true;
+  return (
+    largest.name === 'EventDispatch' &&
+    ['pagehide', 'visibilitychange', 'unload'].includes(data.type)
+  );
 }
 
 let traceCount = 0;
@@ -104,8 +129,14 @@ async function traced(browser, page, action) {
   // BENCH_TRACE_DIR keeps each trace, for the DevTools performance panel.
   const dir = process.env.BENCH_TRACE_DIR;
   if (dir) writeFileSync(join(dir, `trace-${(traceCount += 1)}.json`), buffer);
-  return longTasks(JSON.parse(buffer.toString('utf8')));
+  return longTasks(JSON.parse(buffer.toString('utf8'))).filter((task) => {
+    if (task.harness) harnessTasks.push(task);
+    return !task.harness;
+  });
 }
+
+/** The long tasks left out as the harness's own, listed with BENCH_VERBOSE. */
+const harnessTasks = [];
 
 const quiet = (page, ms) => page.waitForTimeout(ms);
 
@@ -208,6 +239,8 @@ async function main() {
         for (const t of r[key]) console.log(`  at ${t.at} ms: ${t.ms} ms  ${t.parts.join(' | ')}`);
       }
   }
+  if (verbose)
+    for (const t of harnessTasks) console.log(`left out: ${t.ms} ms  ${t.parts.join(' | ')}`);
   console.log(`\nMain-thread long tasks at a ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`);
   console.table(rows);
   console.log(
