@@ -42,6 +42,8 @@ async function start(
   answers: Answer[] = [],
   failure?: Error,
 ): Promise<Start> {
+  // The dialog's code, which a dialog loads before it opens, is there from the start.
+  await import('./consent-dialog');
   const preferences = new FakePreferences(stored);
   preferences.failure = failure;
   const system = new FakeSystem();
@@ -67,7 +69,16 @@ async function start(
     onConsentState(state, { show, urlLauncher: new FakeUrlLauncher() }, cubit);
   });
   await cubit.start();
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  // A dialog opens a few tasks after its state (its body is prepared first):
+  // settled once several tasks in a row changed nothing.
+  const settle = async () => {
+    let quiet = 0;
+    while (quiet < 10) {
+      const seen = states.length + dialogs.length;
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      quiet = states.length + dialogs.length === seen ? quiet + 1 : 0;
+    }
+  };
   await settle();
   return { cubit, preferences, system, reported, states, dialogs, settle };
 }

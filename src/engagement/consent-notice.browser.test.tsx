@@ -1,4 +1,5 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -86,12 +87,13 @@ describe('ConsentNotice with bodies that do not decode', () => {
     await expect.element(terms).toBeVisible();
     // One check per start: strict mode's second mount opens no second dialog.
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
-    expect(terms.element().querySelector('[data-html]')?.textContent).toBe('');
+    // The body comes a task after the dialog's frame.
+    await expect.poll(() => terms.element().querySelector('[data-html]')?.textContent).toBe('');
     await userEvent.click(terms.getByRole('button', { name: 'ACCEPT' }));
 
     const notice = page.getByRole('dialog', { name: 'Notice' });
     await expect.element(notice).toBeVisible();
-    expect(notice.element().querySelector('[data-html]')?.textContent).toBe('');
+    await expect.poll(() => notice.element().querySelector('[data-html]')?.textContent).toBe('');
     await userEvent.click(notice.getByRole('button', { name: 'OK' }));
 
     await expect.element(page.getByText('consent done')).toBeVisible();
@@ -145,6 +147,55 @@ describe('ConsentNotice at start', () => {
     // Once the answers are in, the page takes its taps.
     await tapThroughToPage();
     await expect.element(page.getByRole('button', { name: 'tapped 1' })).toBeVisible();
+  });
+
+  it('is built once: an answer that comes while the app is being built does not make React build it again', async () => {
+    let builds = 0;
+    /** A part of the app that takes a millisecond to build, so that the build gives way in between. */
+    function SlowPart({ first }: { first: boolean }) {
+      if (first) builds += 1;
+      const until = performance.now() + 1;
+      while (performance.now() < until) {
+        // building
+      }
+      return null;
+    }
+    const progress = new ConsentProgress();
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    const key = createNavigatorKey();
+    // As the app's root is built: as a transition, which gives way every few milliseconds.
+    startTransition(() => {
+      root.render(
+        <FirstScreenScope drawn={() => Promise.resolve()}>
+          <ConsentNotice
+            notice={new ConsentNoticeText({ title: 'Notice', body: btoa('The notice.') })}
+            privacyTerms={new PrivacyTermsText({ title: TERMS, body: btoa('The terms.') })}
+            navigatorKey={key}
+            deps={{
+              preferences: new FakePreferences({
+                licenseAgreementAccepted: true,
+                launchNoticeShown: true,
+              }),
+              system: new FakeSystem(),
+              urlLauncher: new FakeUrlLauncher(),
+              reportError: () => Promise.resolve(),
+              progress,
+            }}
+            onAppClosed={() => undefined}
+          >
+            {Array.from({ length: 40 }, (_, i) => (
+              <SlowPart key={i} first={i === 0} />
+            ))}
+          </ConsentNotice>
+        </FirstScreenScope>,
+      );
+    });
+    await expect.poll(() => progress.isDone).toBe(true);
+    expect(builds).toBe(1);
+    root.unmount();
+    container.remove();
   });
 
   it('reads the flags before the first screen is up: answered before, nothing waits', async () => {

@@ -65,7 +65,7 @@ function rootDialogShower(navigatorKey: NavigatorKey): ShowDialog {
 /**
  * Wraps the app's navigator, and so every page: the privacy terms and then
  * the notice show over the first page until they are answered, once for
- * good. The check starts when the wrapper is made (the flags come from the
+ * good. The check starts once the wrapper is mounted (the flags come from the
  * preference store, which is already loading), and until it ends the pages
  * take no taps. Declining the terms asks the system to close the app; where
  * the window stays open, an empty screen takes the navigator's place and
@@ -89,8 +89,6 @@ export function ConsentNotice({
           system: deps.system,
           reportError: deps.reportError,
         });
-        // Once per start of the app: the holder survives the app's rebuilds.
-        unawaited(cubit.start());
         return cubit;
       }}
     >
@@ -115,12 +113,24 @@ interface ConsentGateProps {
 /** The states whose dialog has been opened; each opens once, whatever the effects do. */
 const openedStates = new WeakSet<ConsentState>();
 
+/** The checks started; each starts once per start of the app, however often its wrapper mounts. */
+const startedChecks = new WeakSet<ConsentCubit>();
+
 /**
  * Opens the dialogs the states ask for, holds the pages' input until the
  * check is done, and shows the pages until the app is closed.
  */
 function ConsentGate({ host, progress, onAppClosed, children }: ConsentGateProps) {
   const cubit = ConsentCubitContext.useHolder();
+  // Started once the app is mounted, not while it is being built: an answer
+  // that came in the middle of the build (whose render gives way to the
+  // browser every few milliseconds) would make React throw that build away
+  // and do it again in one long piece.
+  useEffect(() => {
+    if (startedChecks.has(cubit)) return;
+    startedChecks.add(cubit);
+    unawaited(cubit.start());
+  }, [cubit]);
   // The current state, not its changes: a state that came before this view
   // was first drawn still opens its dialog.
   const state = ConsentCubitContext.useSelect(

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { encodeBase64Text } from '@/app/config/base64-text';
@@ -18,7 +19,13 @@ const TERMS = 'Privacy Policy & Advertising Terms';
 
 /** The app's first page on a navigator, with the consent check started over it. */
 async function startApp(
-  options: { stored?: Record<string, boolean>; termsBody?: string; noticeBody?: string } = {},
+  options: {
+    stored?: Record<string, boolean>;
+    termsBody?: string;
+    noticeBody?: string;
+    /** Called as each dialog is asked for. */
+    onShow?: () => void;
+  } = {},
 ) {
   const key = createNavigatorKey();
   const screen = await render(
@@ -51,7 +58,12 @@ async function startApp(
     system,
     reportError: () => Promise.resolve(),
   });
-  const host = { show: dialogShowerFor(navigator), urlLauncher };
+  const shower = dialogShowerFor(navigator);
+  const show: typeof shower = (builder, showOptions) => {
+    options.onShow?.();
+    return shower(builder, showOptions);
+  };
+  const host = { show, urlLauncher };
   cubit.stream.subscribe((state) => {
     onConsentState(state, host, cubit);
   });
@@ -69,6 +81,8 @@ describe('consent dialogs', () => {
     const app = await startApp();
     const terms = page.getByRole('dialog', { name: TERMS });
     await expect.element(terms).toBeVisible();
+    // The body and the buttons come a task after the dialog's frame.
+    await expect.element(terms.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     const buttons = terms.getByRole('button').elements();
     expect(buttons.map((button) => button.textContent)).toEqual(['DECLINE', 'ACCEPT']);
     // The body is plain text: its line break is a space and its address no link.
@@ -91,6 +105,20 @@ describe('consent dialogs', () => {
     expect(app.preferences.store.getBool('launchNoticeShown')).toBe(true);
     expect(app.cubit.state.constructor.name).toBe('ConsentDoneState');
     expect(app.system.closeCount).toBe(0);
+  });
+
+  it('cleans a body before its dialog is asked for, and not again as the dialog draws it', async () => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    try {
+      const cleanedAtShow: number[] = [];
+      await startApp({ onShow: () => cleanedAtShow.push(sanitize.mock.calls.length) });
+      const terms = page.getByRole('dialog', { name: TERMS });
+      await expect.element(terms.getByText(/^Our policy/)).toBeVisible();
+      expect(cleanedAtShow).toEqual([1]);
+      expect(sanitize).toHaveBeenCalledTimes(1);
+    } finally {
+      sanitize.mockRestore();
+    }
   });
 
   it('Back on the terms closes the app and stores nothing', async () => {

@@ -1,6 +1,8 @@
-import { startTransition } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import type { UrlLauncherPlatform } from '@/platform/url-launcher';
-import type { ShowDialog } from '@/toolkit/navigation/dialog-shower';
+import type { SanitizedHtml } from '@/platform/html';
+import type { DialogControls, ShowDialog } from '@/toolkit/navigation/dialog-shower';
+import { nextTask } from '@/toolkit/idle';
 import { unawaited } from '@/toolkit/unawaited';
 import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
@@ -9,10 +11,28 @@ import { ShowNoticeState, ShowPrivacyTermsState, type ConsentState } from './con
 
 // The dialog (with the HTML renderer of its body) is code of its own, which
 // the first screen does not wait for.
-const ConsentDialog = retryableLazy(
-  () => import('./consent-dialog'),
-  (module) => module.ConsentDialog,
-);
+const loadConsentDialog = () => import('./consent-dialog');
+const ConsentDialog = retryableLazy(loadConsentDialog, (module) => module.ConsentDialog);
+
+/**
+ * The body decoded and cleaned in a task of its own, ahead of the dialog, so
+ * that the dialog's first drawing does not do it too. Undefined when the
+ * dialog's code did not load: the dialog then retries it and cleans the body
+ * itself.
+ */
+async function prepareBody(body: string): Promise<SanitizedHtml | undefined> {
+  try {
+    // Loaded here, the dialog's code is drawn at once when the dialog opens.
+    await ConsentDialog.preload();
+    const { prepareConsentBody } = await loadConsentDialog();
+    await nextTask();
+    const prepared = prepareConsentBody(body);
+    await nextTask();
+    return prepared;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Until the dialog's code is there, its place takes the taps meant for the page below. */
 const waitingBarrier = <div data-consent-waiting="" style={{ position: 'fixed', inset: 0 }} />;
@@ -41,33 +61,53 @@ interface ConsentText {
   readonly body: string;
 }
 
-/** Shows a consent dialog that a tap outside does not close; resolves with its result. */
-function showConsentDialog(
+/**
+ * Shows a consent dialog that a tap outside does not close; resolves with its
+ * result. Its body is cleaned first, in a task of its own, and the dialog is
+ * then built as a transition, which gives the browser a turn every few
+ * milliseconds instead of holding it for the whole dialog.
+ */
+async function showConsentDialog(
   host: ConsentDialogHost,
   text: ConsentText,
   buttons: readonly { readonly label: string; readonly result: boolean }[],
 ): Promise<boolean | undefined> {
-  return host.show<boolean>(
-    ({ open, close, onDismiss }) => (
-      <CodeRetryBoundary waiting={waitingBarrier}>
-        <ConsentDialog
-          open={open}
-          title={text.title}
-          body={text.body}
-          buttons={buttons.map(({ label, result }) => ({
-            label,
-            onPress: () => {
-              close(result);
-            },
-          }))}
-          onLinkTap={(url) => {
-            openConsentLink(host.urlLauncher, url);
-          }}
-          onDismiss={onDismiss}
-        />
-      </CodeRetryBoundary>
-    ),
-    { barrierDismissible: false },
+  const preparedBody = await prepareBody(text.body);
+  let shown!: Promise<boolean | undefined>;
+  startTransition(() => {
+    shown = host.show<boolean>(dialogBuilder(host, text, buttons, preparedBody), {
+      barrierDismissible: false,
+    });
+  });
+  return shown;
+}
+
+/** The route's content: the dialog, behind the boundary that retries its code. */
+function dialogBuilder(
+  host: ConsentDialogHost,
+  text: ConsentText,
+  buttons: readonly { readonly label: string; readonly result: boolean }[],
+  preparedBody: SanitizedHtml | undefined,
+): (controls: DialogControls<boolean>) => ReactNode {
+  return ({ open, close, onDismiss }) => (
+    <CodeRetryBoundary waiting={waitingBarrier}>
+      <ConsentDialog
+        open={open}
+        title={text.title}
+        body={text.body}
+        preparedBody={preparedBody}
+        buttons={buttons.map(({ label, result }) => ({
+          label,
+          onPress: () => {
+            close(result);
+          },
+        }))}
+        onLinkTap={(url) => {
+          openConsentLink(host.urlLauncher, url);
+        }}
+        onDismiss={onDismiss}
+      />
+    </CodeRetryBoundary>
   );
 }
 
@@ -96,10 +136,6 @@ export function onConsentState(
   host: ConsentDialogHost,
   cubit: ConsentCubit,
 ): void {
-  // Built as a transition, the dialog's first render gives the browser a
-  // turn every few milliseconds instead of holding it for the whole dialog.
-  startTransition(() => {
-    if (state instanceof ShowPrivacyTermsState) unawaited(showPrivacyTermsDialog(host, cubit));
-    else if (state instanceof ShowNoticeState) unawaited(showNoticeDialog(host, cubit));
-  });
+  if (state instanceof ShowPrivacyTermsState) unawaited(showPrivacyTermsDialog(host, cubit));
+  else if (state instanceof ShowNoticeState) unawaited(showNoticeDialog(host, cubit));
 }

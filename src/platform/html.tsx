@@ -13,8 +13,11 @@ import { createElement, type MouseEvent, type ReactNode } from 'react';
 import DOMPurify from 'dompurify';
 
 export interface HtmlProps {
-  /** The markup to draw; plain text is drawn as HTML too (its line breaks become spaces). */
-  readonly html: string;
+  /**
+   * The markup to draw, or markup cleaned ahead by `sanitizeHtml`; plain text
+   * is drawn as HTML too (its line breaks become spaces).
+   */
+  readonly html: string | SanitizedHtml;
   /** Called with a tapped link's address; a link without one is not a link here. */
   readonly onLinkTap?: (url: string) => void;
   readonly className?: string;
@@ -127,10 +130,25 @@ function toReact(node: Node, key: string, onLinkTap: LinkTap): ReactNode {
   return createElement(tag, propsOf(element, key), ...children);
 }
 
+/** Markup cleaned by `sanitizeHtml`, ready to be drawn by `Html` without cleaning it again. */
+export interface SanitizedHtml {
+  readonly markup: string;
+  /** The cleaned markup; null without a DOM. */
+  readonly fragment: DocumentFragment | null;
+}
+
+/**
+ * Cleans markup ahead of its drawing: the cleaning is the costly part of
+ * drawing HTML, and done apart it need not share a task with the render.
+ */
+export function sanitizeHtml(html: string): SanitizedHtml {
+  return { markup: html, fragment: sanitize(html) };
+}
+
 /** The markup as React elements, cleaned of everything that could run or load. */
-function renderHtml(html: string, onLinkTap?: (url: string) => void): ReactNode {
-  const fragment = sanitize(html);
-  if (fragment === null) return html;
+function renderHtml(html: string | SanitizedHtml, onLinkTap?: (url: string) => void): ReactNode {
+  const { markup, fragment } = typeof html === 'string' ? sanitizeHtml(html) : html;
+  if (fragment === null) return markup;
   return Array.from(fragment.childNodes, (node, i) => toReact(node, String(i), onLinkTap));
 }
 

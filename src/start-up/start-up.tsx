@@ -12,6 +12,7 @@ import { AudioHandlerHolder } from '@/shell/audio-handler-holder';
 import { NavigationService } from '@/shell/navigation-service';
 import { LanguageProviders } from '@/shell/language/language-providers';
 import { PreferencesProvider } from '@/shell/preferences-provider';
+import { nextTask } from '@/toolkit/idle';
 import { devLog, print } from '@/toolkit/log';
 import { unawaited } from '@/toolkit/unawaited';
 import { WidgetsBinding } from '@/toolkit/widgets/widgets-binding';
@@ -74,7 +75,11 @@ export async function main(env: StartUpEnvironment): Promise<void> {
   const binding = new WidgetsBinding();
   registerPlugins(env.plugins);
   const launchState = new AppLaunchState(env.platform.preferences);
+  // Each step in a task of its own, apart from the evaluation of the app's
+  // code: together they would hold the main thread for one long task.
+  await nextTask();
   const config = env.buildConfig();
+  await nextTask();
   await startWithCrashReporting({ env, binding, config, launchState });
 }
 

@@ -1,5 +1,13 @@
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { AppDrawer as AppDrawerConfig } from '@/app/config/app-drawer';
+import { whenIdle } from '@/toolkit/idle';
 import { useBackPressInterceptor } from '@/toolkit/navigation/use-back-press-interceptor';
 import { useFirstScreenDrawn } from '@/toolkit/widgets/first-screen';
 import { CodeRetryBoundary } from '@/toolkit/widgets/retry-shortly';
@@ -7,8 +15,8 @@ import { retryableLazy } from '@/toolkit/widgets/retryable-lazy';
 import { PageDrawerContext, type PageDrawerHandle } from './page-drawer-handle';
 
 // The panel (the sliding sheet, its modal layer and the drawer's entries) is
-// code of its own: it comes once the first screen is up, or at once when the
-// drawer is opened before that.
+// code of its own: it comes in idle time once the first screen is up, or at
+// once when the drawer is opened before that.
 const PageDrawerPanel = retryableLazy(
   () => import('./page-drawer-panel'),
   (module) => module.PageDrawerPanel,
@@ -32,6 +40,25 @@ function OpeningScrim({ onTap }: { readonly onTap: () => void }) {
   return <div data-drawer-opening="" aria-hidden="true" style={scrimStyle} onClick={onTap} />;
 }
 
+/**
+ * False until the first screen is drawn and the browser then has had an idle
+ * moment: the panel's mounting lays out its sheet, which costs least with
+ * nothing else left to lay out, and holds up nothing then.
+ */
+function useIdleAfterFirstScreen(): boolean {
+  const firstScreenDrawn = useFirstScreenDrawn();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!firstScreenDrawn || idle) return;
+    return whenIdle(() => {
+      startTransition(() => {
+        setIdle(true);
+      });
+    });
+  }, [firstScreenDrawn, idle]);
+  return idle;
+}
+
 export interface PageDrawerProps {
   /** The page's drawer, or undefined for a page without one. */
   readonly drawer: AppDrawerConfig | undefined;
@@ -52,16 +79,25 @@ export function PageDrawer({ drawer, children }: PageDrawerProps) {
 
 function SidePanel({ drawer, children }: { drawer: AppDrawerConfig; children?: ReactNode }) {
   const [isOpen, setOpen] = useState(false);
-  // The panel's content (and the header picture) is drawn from the first
-  // opening on, so that the page's first frame does not wait for it.
+  // The panel's content (and the header picture) is drawn, hidden, in idle
+  // time once the panel is there (see the panel), so that neither the page's
+  // first frame nor the first opening waits for it; an opening before that
+  // draws it at once.
   const [drawn, setDrawn] = useState(false);
-  const firstScreenDrawn = useFirstScreenDrawn();
+  const panelDue = useIdleAfterFirstScreen();
+  const openNow = () => {
+    setDrawn(true);
+    setOpen(true);
+  };
   const handle = useMemo<PageDrawerHandle>(
     () => ({
       isOpen,
       open: () => {
-        setDrawn(true);
-        setOpen(true);
+        // With the panel's code there, the opening is built as a transition:
+        // the tap's own frame comes first, and the sheet slides in after it.
+        // Before that, the opening shows at once the scrim that waits for it.
+        if (PageDrawerPanel.isLoaded()) startTransition(openNow);
+        else openNow();
       },
       close: () => {
         setOpen(false);
@@ -77,13 +113,14 @@ function SidePanel({ drawer, children }: { drawer: AppDrawerConfig; children?: R
   return (
     <PageDrawerContext value={handle}>
       {children}
-      {firstScreenDrawn || isOpen ? (
+      {panelDue || isOpen ? (
         <CodeRetryBoundary loading={isOpen ? <OpeningScrim onTap={handle.close} /> : null}>
           <PageDrawerPanel
             drawer={drawer}
             handle={handle}
             drawn={drawn}
-            onEdgeTouch={() => {
+            onSwipeOpen={openNow}
+            onDraw={() => {
               setDrawn(true);
             }}
           />

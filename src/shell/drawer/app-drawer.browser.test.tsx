@@ -281,6 +281,8 @@ describe('AppDrawer', () => {
     'in %s opens with a swipe from the start edge and closes when dragged back',
     async (direction, edge, inside) => {
       await renderDrawerPage({ direction });
+      // The panel (and its swipe area) comes in the first idle moment after the first screen.
+      await expect.poll(() => document.querySelector('.MuiDrawer-root')).not.toBeNull();
       await swipe(edge, inside);
       await expect.poll(drawerShown).toBe(true);
       const panel = drawerElement().getBoundingClientRect();
@@ -360,8 +362,10 @@ describe('AppDrawer', () => {
     await expect.element(page.getByRole('button', { name: 'Open drawer' })).toBeVisible();
     expect(panel()).toBeNull();
     first.drawn();
-    // Mounted, closed, so that a swipe from the edge finds it.
+    // Mounted, closed, so that a swipe from the edge finds it; its content is
+    // drawn, hidden, ahead of the first opening, which then lays out nothing new.
     await expect.poll(panel).not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-app-drawer]')).not.toBeNull();
     expect(drawerShown()).toBe(false);
     await rendered.screen.unmount();
 

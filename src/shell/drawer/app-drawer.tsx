@@ -136,8 +136,14 @@ function DrawerHeaderView({ drawer, theme }: { drawer: AppDrawerRecord; theme: T
 function DrawerItemList({ drawer }: { drawer: AppDrawerRecord }) {
   const list = useRef<HTMLDivElement>(null);
   const controller = drawer.scrollController;
+  const placed = useRef(false);
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = controller.offset;
+    const element = list.current;
+    // A new list is at the top already; setting it there would only make the
+    // browser lay out the whole drawer inside this render.
+    if (element && (placed.current || controller.offset !== 0))
+      element.scrollTop = controller.offset;
+    placed.current = true;
   }, [controller]);
   return (
     <div

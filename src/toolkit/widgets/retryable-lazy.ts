@@ -28,8 +28,13 @@ export function allowRetryOf(error: unknown): void {
   if (error instanceof CodeLoadError) error.retry();
 }
 
+/** A promise marked as settled, the way React reads it. */
+type SettledPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
 interface Attempt<P> {
   readonly promise: Promise<ComponentType<P>>;
+  /** The component once it has arrived: drawn at once, with no suspending on the settled promise. */
+  loaded?: ComponentType<P>;
 }
 
 /**
@@ -75,6 +80,11 @@ class LazyCode<M, P> {
     return component;
   }
 
+  /** Whether the code has arrived (without asking for it). */
+  get loaded(): boolean {
+    return this.#attempt?.loaded !== undefined;
+  }
+
   /** The current attempt, started when there is none (first use, or after a retry). */
   current(): Attempt<P> {
     if (this.#attempt) return this.#attempt;
@@ -97,11 +107,30 @@ class LazyCode<M, P> {
         }),
     };
     // The failure reaches the renders that wait for it; it is no unhandled rejection.
-    attempt.promise.catch(() => undefined);
+    void attempt.promise.then(
+      (component) => {
+        attempt.loaded = component;
+        // Marked as React marks the promises it has seen settle, so that a
+        // first drawing after the arrival (the code loaded ahead) takes the
+        // component at once instead of suspending on the settled promise.
+        const settled = attempt.promise as SettledPromise<ComponentType<P>>;
+        settled.status = 'fulfilled';
+        settled.value = component;
+      },
+      () => undefined,
+    );
     this.#attempt = attempt;
     return attempt;
   }
 }
+
+/** A component of `retryableLazy`, whose code can be asked for ahead of its first drawing. */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Loads the code now; rejects with the `CodeLoadError` the drawing would meet. */
+  readonly preload: () => Promise<void>;
+  /** Whether the code has arrived, so that a drawing would not wait for it. */
+  readonly isLoaded: () => boolean;
+};
 
 /**
  * A component whose code is loaded with `load` (a dynamic `import()`) when it
@@ -115,12 +144,14 @@ class LazyCode<M, P> {
 export function retryableLazy<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
+): LazyComponent<P> {
   const code = new LazyCode(load, pick);
   function Lazy(props: P): ReactNode {
     // `use` answers at once for code that has arrived and throws the
     // `CodeLoadError` of a failed attempt.
     return createElement(use(code.current().promise), props);
   }
+  Lazy.preload = () => code.current().promise.then(() => undefined);
+  Lazy.isLoaded = () => code.loaded;
   return Lazy;
 }
