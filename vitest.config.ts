@@ -93,7 +93,6 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}', 'tools/**/*.browser.test.ts'],
-            setupFiles: ['tools/vitest-browser-setup.ts'],
             // On a cold start the bundler and a hundred test files share the
             // machine; a poll that succeeds still ends at once.
             expect: { poll: { timeout: 5000 } },

@@ -1,42 +1,28 @@
-import { use, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prefixer } from 'stylis';
-import { CodeLoadError } from '@/toolkit/widgets/retryable-lazy';
+import rtlPlugin from 'stylis-plugin-rtl';
 import { TextDirectionContext, type TextDirection } from './text-direction';
 
-let leftToRight: EmotionCache | undefined;
-let rightToLeft: EmotionCache | undefined;
-let rightToLeftLoad: Promise<EmotionCache> | undefined;
+const caches = new Map<TextDirection, EmotionCache>();
 
 /**
- * The right-to-left Emotion cache, which runs every rule through
- * `stylis-plugin-rtl`, so that styles written for left to right come out
- * mirrored (margin-left becomes margin-right, left becomes right, and so
- * on). The plugin's code is fetched when a right-to-left subtree is first
- * drawn; a fetch that failed is a `CodeLoadError`, whose retry fetches it again.
+ * The Emotion cache for a direction, made once per direction. The
+ * right-to-left cache runs every rule through `stylis-plugin-rtl`, so styles
+ * written for left to right come out mirrored (margin-left becomes
+ * margin-right, left becomes right, and so on).
  */
-export function loadRightToLeftCache(): Promise<EmotionCache> {
-  rightToLeftLoad ??= import('stylis-plugin-rtl').then(
-    ({ default: rtlPlugin }) =>
-      (rightToLeft = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })),
-    (cause: unknown) => {
-      const failed: Promise<EmotionCache> = Promise.reject(
-        new CodeLoadError(cause, () => {
-          if (rightToLeftLoad === failed) rightToLeftLoad = undefined;
-        }),
-      );
-      return failed;
-    },
-  );
-  return rightToLeftLoad;
-}
-
-/** The Emotion cache for a direction, made once per direction; a right-to-left one suspends until its plugin is in. */
-function useEmotionCache(direction: TextDirection): EmotionCache {
-  if (direction === 'ltr')
-    return (leftToRight ??= createCache({ key: 'ltr', stylisPlugins: [prefixer] }));
-  return rightToLeft ?? use(loadRightToLeftCache());
+function emotionCacheFor(direction: TextDirection): EmotionCache {
+  let cache = caches.get(direction);
+  if (!cache) {
+    cache =
+      direction === 'rtl'
+        ? createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })
+        : createCache({ key: 'ltr', stylisPlugins: [prefixer] });
+    caches.set(direction, cache);
+  }
+  return cache;
 }
 
 export interface DirectionProviderProps {
@@ -54,8 +40,7 @@ export interface DirectionProviderProps {
 
 /**
  * Gives a subtree its text direction: the `dir` attribute, the Emotion cache
- * that mirrors styles in right to left (a right-to-left subtree waits for its
- * code, see `loadRightToLeftCache`), and the direction that
+ * that mirrors styles in right to left, and the direction that
  * `useTextDirection` answers. The MUI theme of the subtree should be made
  * with the same direction (`toMuiTheme(data, { direction })`).
  */
@@ -65,7 +50,6 @@ export function DirectionProvider({
   root = false,
   children,
 }: DirectionProviderProps) {
-  const cache = useEmotionCache(direction);
   useLayoutEffect(() => {
     if (!root) return;
     const element = document.documentElement;
@@ -79,7 +63,7 @@ export function DirectionProvider({
   }, [root, direction, lang]);
   return (
     <TextDirectionContext value={direction}>
-      <CacheProvider value={cache}>
+      <CacheProvider value={emotionCacheFor(direction)}>
         <div dir={direction} lang={lang} style={{ display: 'contents' }}>
           {children}
         </div>
