@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { expect, test } from './fixtures';
-import { skipInterstitial } from './house-ads';
+import { openTileBehindAd } from './house-ads';
 import { answerOutsideServices } from './outside-services';
 
 // A phone on its side, in a browser tab: playback starts as the page opens.
@@ -67,11 +67,7 @@ for (const { name, locale, start } of [
       await page.goto('/');
       const dashboard = page.getByRole('region', { name: 'Dashboard page' });
       await expect(dashboard).toBeVisible();
-      await dashboard
-        .getByRole('button', { name: /Audio Stories/ })
-        .first()
-        .click();
-      await skipInterstitial(page);
+      await openTileBehindAd(page, dashboard, /Audio Stories/);
       await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 
       // A tab may not lock the screen upright: the page asked, was refused, and went on.

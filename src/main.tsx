@@ -1,4 +1,3 @@
-import '@/toolkit/theme/app-fonts';
 import { main } from '@/start-up/start-up';
 import { buildAppConfig } from '@/app/generated/build-app-config';
 import { productTexts } from '@/app/generated/product-texts';
@@ -7,6 +6,7 @@ import { afterPageLoad } from '@/platform/after-first-frame';
 import { webPluginRegistrations } from '@/platform/plugin-registrant';
 import { createWebPlatform } from '@/platform/web-platform';
 import { assetUrl } from '@/toolkit/asset-url';
+import { loadAppFonts } from '@/toolkit/theme/app-fonts';
 import { runApp } from '@/toolkit/run-app';
 import { unawaited } from '@/toolkit/unawaited';
 
@@ -36,3 +36,8 @@ unawaited(
     afterPageLoad().then(() => platform.system.whenFirstScreenDrawn()),
   ),
 );
+
+// The first screen's titles come with the page (the shell carries their
+// glyphs); the faces of every other text are fetched once it is drawn, so
+// that they take no bandwidth from its pictures and code.
+unawaited(platform.system.whenFirstScreenDrawn().then(() => loadAppFonts()));

@@ -127,7 +127,7 @@ export function createWebPlatform(settings: WebPlatformSettings, win: Window = w
     ),
     ads: new LazyAds(
       loadOnce(() =>
-        import('./ads/web-ads').then(
+        afterFirstFrame().then(() => import('./ads/web-ads')).then(
           ({ WebAds }) =>
             new WebAds({
               content: settings.houseAd,

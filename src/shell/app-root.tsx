@@ -1,4 +1,3 @@
-import '@/toolkit/theme/app-fonts';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppLaunchState } from '@/app/app-launch-state';

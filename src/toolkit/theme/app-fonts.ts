@@ -7,7 +7,6 @@
 // paint: text is set in a fallback face until it has arrived. The first
 // screen's titles are not: the page shell carries their glyphs inline (see
 // first-screen-faces.ts).
-import { unawaited } from '@/toolkit/unawaited';
 import appFontsUrl from './app-fonts.css?url';
 import { FIRST_SCREEN_FACES_ID, retireFirstScreenCuts } from './first-screen-faces';
 
@@ -59,6 +58,3 @@ export function loadAppFonts(
   }
   return settled;
 }
-
-// Not awaited: the faces swap in when they arrive.
-unawaited(loadAppFonts());
