@@ -6,7 +6,6 @@ import { afterPageLoad } from '@/platform/after-first-frame';
 import { webPluginRegistrations } from '@/platform/plugin-registrant';
 import { createWebPlatform } from '@/platform/web-platform';
 import { assetUrl } from '@/toolkit/asset-url';
-import { loadAppFonts } from '@/toolkit/theme/app-fonts';
 import { runApp } from '@/toolkit/run-app';
 import { unawaited } from '@/toolkit/unawaited';
 
@@ -40,4 +39,12 @@ unawaited(
 // The first screen's titles come with the page (the shell carries their
 // glyphs); the faces of every other text are fetched once it is drawn, so
 // that they take no bandwidth from its pictures and code.
-unawaited(platform.system.whenFirstScreenDrawn().then(() => loadAppFonts()));
+unawaited(
+  platform.system
+    .whenFirstScreenDrawn()
+    .then(() => import('@/toolkit/theme/app-fonts'))
+    .then(({ loadAppFonts }) => loadAppFonts())
+    // Code that could not be fetched leaves the text in its fallback face,
+    // as a style sheet that fails to load does.
+    .catch(() => undefined),
+);
