@@ -196,7 +196,8 @@ describe('start-up', () => {
   });
 
   it('reports a failing ads start-up once and still launches the app', async () => {
-    device.reject(new Error('device unreadable'));
+    // Fails once the ads start-up asks, so the rejection is never left unheard.
+    platform.device.info = () => Promise.reject(new Error('device unreadable'));
     await main(env);
     await settle();
     expect(platform.crashReport.exceptions).toHaveLength(1);
