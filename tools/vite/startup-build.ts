@@ -8,6 +8,7 @@ import {
 import { VitePWA } from 'vite-plugin-pwa';
 import { webpCopyOf } from '../../src/toolkit/picture-copies.ts';
 import { compileHintsPlugin } from './compile-hints-plugin.ts';
+import { settingsCheckPlugin } from './settings-check-plugin.ts';
 import { cutFirstScreenFaces, firstScreenFacesTags, type FaceCut } from './first-screen-fonts.ts';
 import { firstScreenOf, type AppConfigLike, type FirstScreen } from './first-screen.ts';
 import { codedPictures, picturesInValue, precachedPictures } from './named-pictures.ts';
@@ -166,6 +167,8 @@ async function readConfig(
     root,
     logLevel: 'error',
     resolve: { alias: { '@': `${root}/src` } },
+    // The configuration reads the build's settings, which this plugin puts in.
+    plugins: [settingsCheckPlugin()],
   });
   const config = module.buildAppConfig();
   const named = {
