@@ -82,8 +82,12 @@ export async function cutFirstScreenFaces(
       const file = await readFile(
         join(dir, 'files', `${slug}-latin-${String(face.weight)}-normal.woff2`),
       );
+      // Without the faces' hinting instructions, which Chromium's light
+      // hinting does not read: the titles draw pixel for pixel as in the full
+      // face (the first-screen fonts journey compares them), at a third of the bytes.
       const woff2 = await subsetFont(file, String.fromCodePoint(...codePoints), {
         targetFormat: 'woff2',
+        noHinting: true,
       });
       return { face: { family: face.family, weight: face.weight }, codePoints, woff2 };
     }),

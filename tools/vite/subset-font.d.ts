@@ -2,6 +2,8 @@
 declare module 'subset-font' {
   interface SubsetOptions {
     readonly targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2';
+    /** Leaves out the hinting instructions. */
+    readonly noHinting?: boolean;
   }
   export default function subsetFont(
     font: Uint8Array,
